@@ -1,0 +1,52 @@
+// `npm run bench`: runs every bench/*.bench.ts suite in headless Chromium and prints ours/baseline ratios.
+import { readdirSync } from 'node:fs';
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { CHROMIUM_ARGS, requireChromium } from '../tools/chromium.mjs';
+
+const only = process.argv[2];
+const suites = readdirSync(new URL('.', import.meta.url))
+  .filter((f) => f.endsWith('.bench.ts'))
+  .map((f) => f.replace(/\.bench\.ts$/, ''))
+  .filter((s) => !only || s === only);
+
+const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
+await server.listen();
+const base = server.resolvedUrls.local[0].replace(/\/$/, '');
+const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
+let failures = 0;
+const rows = [];
+try {
+  for (const suite of suites) {
+    const context = await browser.newContext();
+    const page = await context.newPage();
+    page.on('pageerror', (e) => console.error(`[${suite}]`, e.message));
+    await page.goto(`${base}/bench/harness.html?suite=${suite}`);
+    await page.waitForFunction(() => window.__benchDone, null, { timeout: 600_000, polling: 200 });
+    const done = await page.evaluate(() => window.__benchDone);
+    if ('error' in done) {
+      console.error(`${suite}: ${done.error}`);
+      failures++;
+    } else rows.push(...done.rows);
+    await context.close();
+  }
+  const extra = await import('./extra.mjs').then(
+    (m) => m.run({ browser }),
+    () => [],
+  );
+  rows.push(...extra);
+} finally {
+  await browser.close();
+  await server.close();
+}
+
+console.log('\nbenchmark                                         ours ms   base ms  ratio  target  baseline');
+for (const r of rows) {
+  const ratio = r.oursMs / r.baselineMs;
+  const ok = ratio <= r.target;
+  if (!ok) failures++;
+  console.log(
+    `${r.name.padEnd(48)} ${r.oursMs.toFixed(2).padStart(8)} ${r.baselineMs.toFixed(2).padStart(9)} ${ratio.toFixed(2).padStart(6)}  ≤${String(r.target).padEnd(5)} ${ok ? 'ok ' : 'MISS'} ${r.baseline}`,
+  );
+}
+process.exit(failures ? 1 : 0);
