@@ -1,8 +1,9 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { assetManifest } from './tools/asset_manifest.ts';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), assetManifest()],
   base: '/',
   worker: { format: 'es' },
   build: {
