@@ -7,7 +7,7 @@ const segmentSafe = /%(?:24|26|2B|2C|3A|3B|3D|40)/g;
 /** `value` written as one path segment. */
 export function encodePathSegment(value: string): string {
   if (value === '.' || value === '..') return value.replaceAll('.', '%2E');
-  return encodeURIComponent(value).replace(segmentSafe, (escape) => decodeURIComponent(escape));
+  return encodeURIComponent(value).replace(segmentSafe, (kept) => decodeURIComponent(kept));
 }
 
 /** The text of one path segment; a malformed escape is kept as written. */
