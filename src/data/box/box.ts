@@ -34,4 +34,6 @@ export interface Box {
   clear(): Promise<void>;
   compact(): Promise<void>;
   flush(): Promise<void>;
+  /** Waits for the queued writes and releases the files; the app itself never closes its boxes. */
+  close(): Promise<void>;
 }

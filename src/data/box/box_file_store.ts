@@ -1,0 +1,185 @@
+import {
+  type BoxFiles,
+  compactionFileName,
+  type FrameSpan,
+  frameFileName,
+  lockFileName,
+  type OpenedFrameFile,
+} from './box_files.ts';
+
+/** One open file with positioned reads and writes. */
+export interface RandomAccessFile {
+  size(): Promise<number>;
+  /** Reads into the buffer from the offset; the count read, short only at the end of the file. */
+  read(offset: number, into: Uint8Array): Promise<number>;
+  write(offset: number, bytes: Uint8Array): Promise<void>;
+  truncate(size: number): Promise<void>;
+  flush(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The few file-system operations the box files need, in one directory at a time. */
+export interface DirectoryAccess {
+  ensureDirectory(directory: string): Promise<void>;
+  exists(directory: string, file: string): Promise<boolean>;
+  /** Removes the file; a missing file is no error. */
+  remove(directory: string, file: string): Promise<void>;
+  /** Renames the file over `to`, replacing it. */
+  rename(directory: string, from: string, to: string): Promise<void>;
+  /** Opens the file for reading and writing, creating it when missing. */
+  openFile(directory: string, file: string): Promise<RandomAccessFile>;
+  /** Takes the exclusive lock of a box; fails at once when another holder has it. Returns the release. */
+  lock(directory: string, name: string): Promise<() => void>;
+}
+
+interface OpenBox {
+  readonly directory: string;
+  readonly name: string;
+  frames: RandomAccessFile;
+  readonly lockFile: RandomAccessFile;
+  readonly release: () => void;
+}
+
+const copyBufferSize = 64000;
+const lockContent = new TextEncoder().encode(JSON.stringify({ isolated: false }));
+
+function lockSaysIsolated(bytes: Uint8Array): boolean {
+  try {
+    const parsed: unknown = JSON.parse(new TextDecoder().decode(bytes));
+    return (
+      typeof parsed === 'object' && parsed !== null && (parsed as { isolated?: unknown }).isolated === true
+    );
+  } catch {
+    return false;
+  }
+}
+
+async function readAll(file: RandomAccessFile): Promise<Uint8Array<ArrayBuffer>> {
+  const size = await file.size();
+  const bytes = new Uint8Array(size);
+  let read = 0;
+  while (read < size) {
+    const n = await file.read(read, bytes.subarray(read));
+    if (n <= 0) break;
+    read += n;
+  }
+  return read === size ? bytes : bytes.slice(0, read);
+}
+
+/** The box files over any file system: frame file choice, lock file, compaction copy and rename. */
+export class BoxFileStore implements BoxFiles {
+  private readonly boxes = new Map<number, OpenBox>();
+  private nextHandle = 1;
+
+  constructor(private readonly fs: DirectoryAccess) {}
+
+  async open(directory: string, name: string): Promise<OpenedFrameFile> {
+    const { fs } = this;
+    await fs.ensureDirectory(directory);
+    const release = await fs.lock(directory, name);
+    const opened: RandomAccessFile[] = [];
+    try {
+      const frameName = frameFileName(name);
+      const compactName = compactionFileName(name);
+      let restoredCompaction = false;
+      if (await fs.exists(directory, frameName)) {
+        await fs.remove(directory, compactName);
+      } else if (await fs.exists(directory, compactName)) {
+        await fs.rename(directory, compactName, frameName);
+        restoredCompaction = true;
+      }
+      const lockName = lockFileName(name);
+      const lockExisted = await fs.exists(directory, lockName);
+      const lockFile = await fs.openFile(directory, lockName);
+      opened.push(lockFile);
+      const wasIsolated = lockExisted && lockSaysIsolated(await readAll(lockFile));
+      await lockFile.truncate(0);
+      await lockFile.write(0, lockContent);
+      await lockFile.flush();
+      const frames = await fs.openFile(directory, frameName);
+      opened.push(frames);
+      const bytes = await readAll(frames);
+      const handle = this.nextHandle++;
+      this.boxes.set(handle, { directory, name, frames, lockFile, release });
+      return { handle, bytes, restoredCompaction, wasIsolated };
+    } catch (e) {
+      await Promise.allSettled(opened.map((f) => f.close()));
+      release();
+      throw e;
+    }
+  }
+
+  private box(handle: number): OpenBox {
+    const box = this.boxes.get(handle);
+    if (!box) throw new Error('This box file is not open.');
+    return box;
+  }
+
+  async write(handle: number, offset: number, bytes: Uint8Array): Promise<void> {
+    await this.box(handle).frames.write(offset, bytes);
+  }
+
+  async truncate(handle: number, size: number): Promise<void> {
+    await this.box(handle).frames.truncate(size);
+  }
+
+  async flush(handle: number): Promise<void> {
+    await this.box(handle).frames.flush();
+  }
+
+  async compact(handle: number, frames: readonly FrameSpan[]): Promise<void> {
+    const box = this.box(handle);
+    const { fs } = this;
+    const { directory } = box;
+    const frameName = frameFileName(box.name);
+    const compactName = compactionFileName(box.name);
+    await fs.remove(directory, compactName);
+    const target = await fs.openFile(directory, compactName);
+    try {
+      const buffer = new Uint8Array(copyBufferSize);
+      let filled = 0;
+      let written = 0;
+      for (const frame of frames) {
+        let done = 0;
+        while (done < frame.length) {
+          const piece = Math.min(copyBufferSize - filled, frame.length - done);
+          const n = await box.frames.read(frame.offset + done, buffer.subarray(filled, filled + piece));
+          if (n !== piece) throw new Error(`A frame of the box "${box.name}" could not be read completely.`);
+          filled += n;
+          done += n;
+          if (filled === copyBufferSize) {
+            await target.write(written, buffer);
+            written += filled;
+            filled = 0;
+          }
+        }
+      }
+      if (filled > 0) await target.write(written, buffer.subarray(0, filled));
+      await target.flush();
+    } catch (e) {
+      await target.close().catch(() => undefined);
+      await fs.remove(directory, compactName).catch(() => undefined);
+      throw e;
+    }
+    await target.close();
+    await box.frames.close();
+    try {
+      await fs.rename(directory, compactName, frameName);
+    } catch (e) {
+      await fs.remove(directory, compactName).catch(() => undefined);
+      box.frames = await fs.openFile(directory, frameName);
+      throw e;
+    }
+    box.frames = await fs.openFile(directory, frameName);
+  }
+
+  async close(handle: number): Promise<void> {
+    const box = this.box(handle);
+    this.boxes.delete(handle);
+    try {
+      await Promise.all([box.frames.close(), box.lockFile.close()]);
+    } finally {
+      box.release();
+    }
+  }
+}

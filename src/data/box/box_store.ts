@@ -1,0 +1,137 @@
+import type { Box } from './box.ts';
+import type { BoxCipher } from './box_cipher.ts';
+import type { BoxFiles } from './box_files.ts';
+import { openMemoryBox } from './memory_box.ts';
+import { replayFrames } from './replay.ts';
+import { StoredBox } from './stored_box.ts';
+
+export const unreadableBoxMessage =
+  'Could not read the box. The encryption cipher may be wrong or the box may be corrupted.';
+
+export interface OpenBoxOptions {
+  /** AES-256 cipher of an encrypted box. */
+  readonly cipher?: BoxCipher;
+}
+
+export interface BoxStoreOptions {
+  /** The box directory: an OPFS directory path on the web, a file-system path in Node. */
+  readonly directory?: string;
+  /** The byte backend; by default OPFS through the storage worker where the platform has it. */
+  readonly files?: BoxFiles;
+}
+
+/** The web's box directory, inside the origin private file system. */
+export const defaultBoxDirectory = 'documents';
+
+function trimDirectory(directory: string): string {
+  return directory.length > 1 && directory.endsWith('/') ? directory.slice(0, -1) : directory;
+}
+
+function hasOpfs(): boolean {
+  return (
+    typeof Worker !== 'undefined' &&
+    typeof navigator !== 'undefined' &&
+    typeof navigator.storage?.getDirectory === 'function'
+  );
+}
+
+/** Opens boxes on one byte backend and one directory, and flushes them all when the app is paused. */
+export class BoxStore {
+  private files: BoxFiles | null = null;
+  private directory: string | null = null;
+  private readonly open = new Map<string, Promise<Box>>();
+  private listening = false;
+
+  /** Picks the backend and the directory; never fails (a missing backend makes each open fail). */
+  async initialise(options: BoxStoreOptions = {}): Promise<void> {
+    if (options.files) this.files = options.files;
+    else if (this.files === null && hasOpfs()) {
+      const { createOpfsBoxFiles } = await import('./opfs_box_files.ts');
+      this.files = createOpfsBoxFiles();
+    }
+    this.directory = trimDirectory(options.directory ?? this.directory ?? defaultBoxDirectory);
+    if (!this.listening && typeof document !== 'undefined') {
+      this.listening = true;
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') void this.flushAll();
+      });
+    }
+  }
+
+  /** Points later openings at another directory. */
+  setDirectory(directory: string): void {
+    this.directory = trimDirectory(directory);
+  }
+
+  openBox(name: string, options: OpenBoxOptions = {}): Promise<Box> {
+    const files = this.files;
+    const directory = this.directory;
+    if (files === null || directory === null) {
+      return Promise.reject(new Error('No file storage is available for the boxes here.'));
+    }
+    const boxName = name.toLowerCase();
+    const id = `${directory}\u0000${boxName}`;
+    const existing = this.open.get(id);
+    if (existing) return existing;
+    const opening = this.openFromFile(files, directory, boxName, options.cipher ?? null, () =>
+      this.open.delete(id),
+    );
+    this.open.set(id, opening);
+    opening.catch(() => this.open.delete(id));
+    return opening;
+  }
+
+  /** An in-memory box, optionally filled from a frame file's bytes. */
+  openMemoryBox(name: string, bytes?: Uint8Array): Promise<Box> {
+    return openMemoryBox(name, bytes);
+  }
+
+  async flushAll(): Promise<void> {
+    const boxes = await Promise.allSettled(this.open.values());
+    await Promise.all(boxes.map((b) => (b.status === 'fulfilled' ? b.value.flush() : undefined)));
+  }
+
+  async closeAll(): Promise<void> {
+    const boxes = await Promise.allSettled(this.open.values());
+    await Promise.all(boxes.map((b) => (b.status === 'fulfilled' ? b.value.close() : undefined)));
+  }
+
+  private async openFromFile(
+    files: BoxFiles,
+    directory: string,
+    name: string,
+    cipher: BoxCipher | null,
+    onClose: () => void,
+  ): Promise<Box> {
+    const opened = await files.open(directory, name);
+    try {
+      if (opened.restoredCompaction) console.info(`Box "${name}": restored its compacted file.`);
+      if (opened.wasIsolated) console.warn(`Box "${name}" was opened by another kind of store.`);
+      const bytes = opened.bytes;
+      const { scan, values } = await replayFrames(bytes, cipher);
+      if (scan.badOffset === 0) {
+        const firstLength = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0, true);
+        // A first frame that claims no more than the file holds yet fails is not a cut-off write:
+        // most often the key is wrong. Refuse rather than cut away the whole box.
+        if (firstLength <= bytes.length) throw new Error(unreadableBoxMessage);
+      }
+      if (scan.badOffset !== null) {
+        console.warn(
+          `Box "${name}": recovering a corrupted box, dropping its frames from byte ${scan.badOffset}.`,
+        );
+      }
+      // Cut a damaged tail, and stray bytes too short to be a frame, so the next frame follows the last
+      // good one; a frame appended after them would be lost at the next opening.
+      if (scan.goodEnd < bytes.length) await files.truncate(opened.handle, scan.goodEnd);
+      const box = new StoredBox(name, { files, handle: opened.handle }, cipher, onClose);
+      box.load(scan.frames, values, scan.goodEnd);
+      return box;
+    } catch (e) {
+      await files.close(opened.handle).catch(() => undefined);
+      throw e;
+    }
+  }
+}
+
+/** The app's one box store, initialised at start-up. */
+export const boxStore = new BoxStore();

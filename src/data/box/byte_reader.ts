@@ -1,0 +1,63 @@
+const utf8 = new TextDecoder();
+
+export class TruncatedBytesError extends Error {
+  constructor() {
+    super('Not enough bytes to read the value. Frame might be corrupted.');
+    this.name = 'TruncatedBytesError';
+  }
+}
+
+/** Little-endian reader over a byte range; every read checks the range. */
+export class ByteReader {
+  private readonly view: DataView;
+  private position: number;
+
+  constructor(
+    private readonly bytes: Uint8Array,
+    start = 0,
+    private readonly end = bytes.length,
+  ) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.position = start;
+  }
+
+  get offset(): number {
+    return this.position;
+  }
+
+  get remaining(): number {
+    return this.end - this.position;
+  }
+
+  private take(count: number): number {
+    const at = this.position;
+    if (count > this.end - at) throw new TruncatedBytesError();
+    this.position = at + count;
+    return at;
+  }
+
+  uint8(): number {
+    return this.view.getUint8(this.take(1));
+  }
+
+  uint16(): number {
+    return this.view.getUint16(this.take(2), true);
+  }
+
+  uint32(): number {
+    return this.view.getUint32(this.take(4), true);
+  }
+
+  float64(): number {
+    return this.view.getFloat64(this.take(8), true);
+  }
+
+  bytesView(count: number): Uint8Array {
+    const at = this.take(count);
+    return this.bytes.subarray(at, at + count);
+  }
+
+  utf8(count: number): string {
+    return utf8.decode(this.bytesView(count));
+  }
+}

@@ -1,0 +1,112 @@
+import { transfer } from 'comlink';
+import { BoxFileStore, type DirectoryAccess, type RandomAccessFile } from './box_file_store.ts';
+import type { BoxFiles } from './box_files.ts';
+
+// The synchronous handle and the move of OPFS entries, which the DOM typings of the project do not carry.
+interface SyncAccessHandle {
+  getSize(): number;
+  read(into: Uint8Array, options: { at: number }): number;
+  write(bytes: Uint8Array, options: { at: number }): number;
+  truncate(size: number): void;
+  flush(): void;
+  close(): void;
+}
+
+interface OpfsFileHandle extends FileSystemFileHandle {
+  createSyncAccessHandle(): Promise<SyncAccessHandle>;
+  move(newName: string): Promise<void>;
+}
+
+function randomAccess(handle: SyncAccessHandle): RandomAccessFile {
+  return {
+    size: async () => handle.getSize(),
+    read: async (offset, into) => handle.read(into, { at: offset }),
+    write: async (offset, bytes) => {
+      let done = 0;
+      while (done < bytes.length) {
+        const n = handle.write(bytes.subarray(done), { at: offset + done });
+        if (n <= 0) throw new Error('The box file could not be written.');
+        done += n;
+      }
+    },
+    truncate: async (size) => handle.truncate(size),
+    flush: async () => handle.flush(),
+    close: async () => handle.close(),
+  };
+}
+
+function isNotFound(e: unknown): boolean {
+  return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
+}
+
+async function directoryHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+  let dir = await navigator.storage.getDirectory();
+  for (const part of path.split('/')) {
+    if (part === '' || part === '.') continue;
+    if (part === '..') throw new Error('A box directory may not leave the storage root.');
+    dir = await dir.getDirectoryHandle(part, { create });
+  }
+  return dir;
+}
+
+async function fileHandle(directory: string, file: string, create: boolean): Promise<OpfsFileHandle> {
+  const dir = await directoryHandle(directory, false);
+  return (await dir.getFileHandle(file, { create })) as OpfsFileHandle;
+}
+
+const opfsDirectory: DirectoryAccess = {
+  ensureDirectory: async (directory) => {
+    await directoryHandle(directory, true);
+  },
+  exists: async (directory, file) => {
+    try {
+      await fileHandle(directory, file, false);
+      return true;
+    } catch (e) {
+      if (isNotFound(e)) return false;
+      throw e;
+    }
+  },
+  remove: async (directory, file) => {
+    try {
+      await (await directoryHandle(directory, false)).removeEntry(file);
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  },
+  rename: async (directory, from, to) => {
+    const source = await fileHandle(directory, from, false);
+    await source.move(to);
+  },
+  openFile: async (directory, file) =>
+    randomAccess(await (await fileHandle(directory, file, true)).createSyncAccessHandle()),
+  lock: (directory, name) =>
+    new Promise((resolve, reject) => {
+      navigator.locks
+        .request(`fyrel-box:${directory}/${name}`, { ifAvailable: true }, (lock) => {
+          if (lock === null) {
+            reject(new Error(`The box "${name}" is open in another window.`));
+            return undefined;
+          }
+          // The lock is held until the box's close resolves this promise.
+          return new Promise<void>((release) => resolve(release));
+        })
+        .catch(reject);
+    }),
+};
+
+/** The storage worker's side: the box files on OPFS, handing the files' bytes over without copying. */
+export function createOpfsStorage(): BoxFiles {
+  const store = new BoxFileStore(opfsDirectory);
+  return {
+    open: async (directory, name) => {
+      const opened = await store.open(directory, name);
+      return transfer(opened, [opened.bytes.buffer]);
+    },
+    write: (handle, offset, bytes) => store.write(handle, offset, bytes),
+    truncate: (handle, size) => store.truncate(handle, size),
+    flush: (handle) => store.flush(handle),
+    compact: (handle, frames) => store.compact(handle, frames),
+    close: (handle) => store.close(handle),
+  };
+}

@@ -1,0 +1,99 @@
+import { type SecureKeyStore, secureKeyStore } from '../platform/secure_key_store.ts';
+import type { Box } from './box/box.ts';
+import { BadEncryptionKeyError, BoxCipher } from './box/box_cipher.ts';
+import { boxStore } from './box/box_store.ts';
+
+/** Where `open` gets the 32-byte key of the encrypted box. */
+export interface KeyProvider {
+  loadOrCreate(): Promise<ArrayLike<number>>;
+}
+
+export const boxKeyItemName = 'jhffg_ol_iiwflv_xbu_j7';
+
+const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+
+function decodeKey(text: string): Uint8Array {
+  if (!base64Pattern.test(text)) throw new BadEncryptionKeyError();
+  const binary = atob(text);
+  if (binary.length !== 32) throw new BadEncryptionKeyError();
+  return Uint8Array.from(binary, (c) => c.charCodeAt(0));
+}
+
+function encodeKey(key: Uint8Array): string {
+  return btoa(String.fromCharCode(...key));
+}
+
+/**
+ * The box key kept in the platform's secure key store. A key once stored is never replaced: a bad one keeps
+ * the app on memory boxes rather than losing the encrypted records.
+ */
+export class SecureKeyProvider implements KeyProvider {
+  constructor(private readonly store: SecureKeyStore = secureKeyStore) {}
+
+  async loadOrCreate(): Promise<Uint8Array> {
+    const stored = await this.store.read(boxKeyItemName);
+    if (stored !== null) return decodeKey(stored);
+    const key = crypto.getRandomValues(new Uint8Array(32));
+    await this.store.write(boxKeyItemName, encodeKey(key));
+    return key;
+  }
+}
+
+export interface LocalStoreOpenOptions {
+  /** The box directory; by default the one set when the box store was initialised. */
+  readonly path?: string;
+  readonly keyProvider?: KeyProvider;
+}
+
+export const memoryFallbackLine = 'Stockage local refusé, boîtes en mémoire : ';
+
+/** The app's persistent state: four boxes, `myStoves` encrypted. */
+export class LocalStore {
+  private constructor(
+    readonly settings: Box,
+    readonly favorites: Box,
+    readonly cache: Box,
+    readonly myStoves: Box,
+    /** False when the boxes are the in-memory fallback. */
+    readonly persistent: boolean,
+  ) {}
+
+  static async open(options: LocalStoreOpenOptions = {}): Promise<LocalStore> {
+    if (options.path !== undefined) boxStore.setDirectory(options.path);
+    const keyProvider = options.keyProvider ?? new SecureKeyProvider();
+    const cipher = await BoxCipher.fromKey(await keyProvider.loadOrCreate());
+    const opened = await Promise.allSettled([
+      boxStore.openBox('settings'),
+      boxStore.openBox('favorites'),
+      boxStore.openBox('cache'),
+      boxStore.openBox('my_stoves', { cipher }),
+    ]);
+    const boxes = opened.flatMap((o) => (o.status === 'fulfilled' ? [o.value] : []));
+    const failure = opened.find((o) => o.status === 'rejected');
+    if (failure) {
+      // Release the boxes that did open, so the whole store falls back to memory together.
+      await Promise.allSettled(boxes.map((b) => b.close()));
+      throw failure.reason;
+    }
+    const [settings, favorites, cache, myStoves] = boxes;
+    return new LocalStore(settings!, favorites!, cache!, myStoves!, true);
+  }
+
+  static async openOrMemory(): Promise<LocalStore> {
+    try {
+      return await LocalStore.open();
+    } catch (e) {
+      console.debug(memoryFallbackLine + (e instanceof Error ? e.message : String(e)));
+      return LocalStore.memory();
+    }
+  }
+
+  static async memory(): Promise<LocalStore> {
+    const [settings, favorites, cache, myStoves] = await Promise.all(
+      ['settings', 'favorites', 'cache', 'my_stoves'].map((name) =>
+        boxStore.openMemoryBox(`memoire_${name}`),
+      ),
+    );
+    return new LocalStore(settings!, favorites!, cache!, myStoves!, false);
+  }
+}

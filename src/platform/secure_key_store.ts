@@ -1,0 +1,182 @@
+import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+import { Capacitor } from '@capacitor/core';
+
+/** Where the items are really kept. */
+export interface SecureKeyBackend {
+  /** The stored text, or null when the item is absent. */
+  read(name: string): Promise<string | null>;
+  write(name: string, text: string): Promise<void>;
+}
+
+export interface SecureKeyStore {
+  read(name: string): Promise<string | null>;
+  /** Stores the text, then calls each listener of the item, in registration order, with it. */
+  write(name: string, text: string): Promise<void>;
+}
+
+export type SecureItemListener = (value: string) => void;
+
+const androidBackend: SecureKeyBackend = {
+  read: (name) => SecureStorage.getItem(name),
+  write: (name, text) => SecureStorage.setItem(name, text),
+};
+
+const databaseName = 'fyrel_secure_store';
+const itemStore = 'items';
+const keyStore = 'keys';
+const wrappingKeyId = 'wrapping';
+
+interface SealedItem {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+function requestResult<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error);
+  });
+}
+
+function transactionDone(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error);
+    transaction.onabort = () =>
+      reject(transaction.error ?? new Error('The secure store transaction was aborted.'));
+  });
+}
+
+function openDatabase(): Promise<IDBDatabase> {
+  const request = indexedDB.open(databaseName, 1);
+  request.onupgradeneeded = () => {
+    request.result.createObjectStore(itemStore);
+    request.result.createObjectStore(keyStore);
+  };
+  return requestResult(request);
+}
+
+/**
+ * The web form: each item sealed with AES-GCM under a non-extractable key that IndexedDB keeps as a CryptoKey
+ * object, so the key's bytes never reach script, storage dumps or exports.
+ */
+function webBackend(): SecureKeyBackend {
+  let database: Promise<IDBDatabase> | null = null;
+  let wrapping: Promise<CryptoKey> | null = null;
+  const db = () => {
+    database ??= openDatabase();
+    database.catch(() => {
+      database = null;
+    });
+    return database;
+  };
+  const loadWrappingKey = async (): Promise<CryptoKey> => {
+    const found: unknown = await requestResult(
+      (await db()).transaction(keyStore).objectStore(keyStore).get(wrappingKeyId),
+    );
+    if (found instanceof CryptoKey) return found;
+    const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
+    const transaction = (await db()).transaction(keyStore, 'readwrite');
+    transaction.objectStore(keyStore).add(fresh, wrappingKeyId);
+    try {
+      await transactionDone(transaction);
+      return fresh;
+    } catch {
+      // Another window stored its key first: use that one.
+      const stored = await requestResult(
+        (await db()).transaction(keyStore).objectStore(keyStore).get(wrappingKeyId),
+      );
+      if (stored instanceof CryptoKey) return stored;
+      throw new Error('The secure store could not keep its key.');
+    }
+  };
+  const key = () => {
+    wrapping ??= loadWrappingKey();
+    wrapping.catch(() => {
+      wrapping = null;
+    });
+    return wrapping;
+  };
+  const nameBytes = (name: string) => new TextEncoder().encode(name);
+  return {
+    async read(name) {
+      const d = await db();
+      const sealed: unknown = await requestResult(d.transaction(itemStore).objectStore(itemStore).get(name));
+      if (sealed === undefined) return null;
+      const item = sealed as SealedItem;
+      try {
+        const plain = await crypto.subtle.decrypt(
+          { name: 'AES-GCM', iv: item.iv, additionalData: nameBytes(name) },
+          await key(),
+          item.data,
+        );
+        return new TextDecoder().decode(plain);
+      } catch {
+        throw new Error(`The secure item "${name}" could not be read.`);
+      }
+    },
+    async write(name, text) {
+      const iv = crypto.getRandomValues(new Uint8Array(12));
+      const data = await crypto.subtle.encrypt(
+        { name: 'AES-GCM', iv, additionalData: nameBytes(name) },
+        await key(),
+        new TextEncoder().encode(text),
+      );
+      const transaction = (await db()).transaction(itemStore, 'readwrite');
+      transaction.objectStore(itemStore).put({ iv, data } satisfies SealedItem, name);
+      await transactionDone(transaction);
+    },
+  };
+}
+
+let injected: SecureKeyBackend | null = null;
+let platformBackend: SecureKeyBackend | null = null;
+
+function backend(): SecureKeyBackend {
+  if (injected) return injected;
+  platformBackend ??= Capacitor.isNativePlatform() ? androidBackend : webBackend();
+  return platformBackend;
+}
+
+/** Replaces the platform's store, for tests; null puts the platform's store back. */
+export function setSecureKeyBackend(fake: SecureKeyBackend | null): void {
+  injected = fake;
+}
+
+const listeners = new Map<string, SecureItemListener[]>();
+
+/** Calls the listener after every write of the item; returns the removal. */
+export function addSecureItemListener(name: string, listener: SecureItemListener): () => void {
+  const list = listeners.get(name) ?? [];
+  list.push(listener);
+  listeners.set(name, list);
+  return () => {
+    const at = list.indexOf(listener);
+    if (at >= 0) list.splice(at, 1);
+  };
+}
+
+export const secureKeyStore: SecureKeyStore = {
+  read: (name) => backend().read(name),
+  async write(name, text) {
+    await backend().write(name, text);
+    for (const listener of [...(listeners.get(name) ?? [])]) listener(text);
+  },
+};
+
+/** A store kept in memory, for tests and previews. */
+export function memorySecureKeyBackend(items: Record<string, string> = {}): SecureKeyBackend & {
+  readonly items: Map<string, string>;
+} {
+  const map = new Map(Object.entries(items));
+  return {
+    items: map,
+    read: async (name) => map.get(name) ?? null,
+    write: async (name, text) => {
+      map.set(name, text);
+    },
+  };
+}
