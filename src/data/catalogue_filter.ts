@@ -1,0 +1,157 @@
+import type { Feature, Fuel, Product } from './models/product';
+
+/** Order of the results; the position of each member picks its comparator. */
+export type CatalogueSort = 'name' | 'power' | 'brand' | 'newest';
+
+export const CatalogueSort = {
+  values: ['name', 'power', 'brand', 'newest'] as readonly CatalogueSort[],
+};
+
+/** A lower and an upper power bound in kW; either may be absent. */
+export type PowerBounds = readonly [min: number | null, max: number | null];
+
+export interface CatalogueFilterChanges {
+  readonly brands?: Iterable<string>;
+  readonly fuels?: Iterable<Fuel>;
+  readonly families?: Iterable<string>;
+  readonly ids?: Iterable<string>;
+  readonly features?: Iterable<Feature>;
+  /** Replaces both bounds at once; (null, null) removes the power criterion. */
+  readonly power?: PowerBounds;
+  readonly sort?: CatalogueSort;
+}
+
+/**
+ * The one immutable narrowing of the catalogue. Sets keep insertion order for display, but order never
+ * takes part in matching, equality or the hash.
+ */
+export class CatalogueFilter {
+  static readonly empty = new CatalogueFilter();
+
+  readonly brands: ReadonlySet<string>;
+  readonly fuels: ReadonlySet<Fuel>;
+  readonly families: ReadonlySet<string>;
+  readonly ids: ReadonlySet<string>;
+  readonly powerMin: number | null;
+  readonly powerMax: number | null;
+  readonly features: ReadonlySet<Feature>;
+  readonly sort: CatalogueSort;
+  private _hash: number | undefined;
+
+  constructor(
+    init: Omit<CatalogueFilterChanges, 'power'> & { powerMin?: number | null; powerMax?: number | null } = {},
+  ) {
+    this.brands = new Set(init.brands);
+    this.fuels = new Set(init.fuels);
+    this.families = new Set(init.families);
+    this.ids = new Set(init.ids);
+    this.powerMin = init.powerMin ?? null;
+    this.powerMax = init.powerMax ?? null;
+    this.features = new Set(init.features);
+    this.sort = init.sort ?? 'name';
+  }
+
+  copyWith(changes: CatalogueFilterChanges): CatalogueFilter {
+    return new CatalogueFilter({
+      brands: changes.brands ?? this.brands,
+      fuels: changes.fuels ?? this.fuels,
+      families: changes.families ?? this.families,
+      ids: changes.ids ?? this.ids,
+      powerMin: changes.power ? changes.power[0] : this.powerMin,
+      powerMax: changes.power ? changes.power[1] : this.powerMax,
+      features: changes.features ?? this.features,
+      sort: changes.sort ?? this.sort,
+    });
+  }
+
+  get hasPower(): boolean {
+    return this.powerMin !== null || this.powerMax !== null;
+  }
+
+  /** Number of active criteria, 0 to 6; the sort never counts. */
+  get activeCount(): number {
+    return (
+      (this.brands.size > 0 ? 1 : 0) +
+      (this.fuels.size > 0 ? 1 : 0) +
+      (this.families.size > 0 ? 1 : 0) +
+      (this.hasPower ? 1 : 0) +
+      (this.features.size > 0 ? 1 : 0) +
+      (this.ids.size > 0 ? 1 : 0)
+    );
+  }
+
+  get isEmpty(): boolean {
+    return this.activeCount === 0;
+  }
+
+  matches(product: Product): boolean {
+    if (this.ids.size > 0 && !this.ids.has(product.id)) return false;
+    if (this.brands.size > 0 && !this.brands.has(product.brandId)) return false;
+    if (this.fuels.size > 0 && !this.fuels.has(product.fuel)) return false;
+    if (this.families.size > 0 && !this.families.has(product.family)) return false;
+    if (this.powerMin !== null || this.powerMax !== null) {
+      const low = product.powerKwMin ?? product.powerKwMax;
+      const high = product.powerKwMax ?? product.powerKwMin;
+      if (low === null || high === null) return false;
+      // The range only has to touch the interval, so adjacent intervals share their bound.
+      if (this.powerMin !== null && high < this.powerMin) return false;
+      if (this.powerMax !== null && low > this.powerMax) return false;
+    }
+    for (const feature of this.features) {
+      if (!product.features.has(feature)) return false;
+    }
+    return true;
+  }
+
+  equals(other: CatalogueFilter): boolean {
+    if (this === other) return true;
+    return (
+      this.sort === other.sort &&
+      this.powerMin === other.powerMin &&
+      this.powerMax === other.powerMax &&
+      _sameMembers(this.brands, other.brands) &&
+      _sameMembers(this.fuels, other.fuels) &&
+      _sameMembers(this.families, other.families) &&
+      _sameMembers(this.features, other.features) &&
+      _sameMembers(this.ids, other.ids)
+    );
+  }
+
+  get hashCode(): number {
+    if (this._hash === undefined) {
+      let h = 17;
+      for (const set of [this.brands, this.fuels, this.families, this.features, this.ids]) {
+        h = Math.imul(h, 31) + _setHash(set);
+      }
+      h = Math.imul(h, 31) + _numberHash(this.powerMin);
+      h = Math.imul(h, 31) + _numberHash(this.powerMax);
+      h = Math.imul(h, 31) + _textHash(this.sort);
+      this._hash = h | 0;
+    }
+    return this._hash;
+  }
+}
+
+function _sameMembers<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
+  if (a.size !== b.size) return false;
+  for (const member of a) if (!b.has(member)) return false;
+  return true;
+}
+
+function _textHash(text: string): number {
+  let h = 0x811c9dc5;
+  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
+  return h | 0;
+}
+
+// A sum does not depend on the order the members were added in.
+function _setHash(set: ReadonlySet<string>): number {
+  let h = set.size;
+  for (const member of set) h = (h + _textHash(member)) | 0;
+  return h;
+}
+
+function _numberHash(value: number | null): number {
+  if (value === null) return 0;
+  return _textHash(String(value === 0 ? 0 : value));
+}
