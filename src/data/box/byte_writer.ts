@@ -31,15 +31,19 @@ export class ByteWriter {
   }
 
   uint8(value: number): void {
-    this.bytes[this.reserve(1)] = value;
+    const at = this.reserve(1);
+    this.bytes[at] = value;
   }
 
   uint16(value: number): void {
-    this.view.setUint16(this.reserve(2), value, true);
+    // Reserve first: growing replaces the view.
+    const at = this.reserve(2);
+    this.view.setUint16(at, value, true);
   }
 
   uint32(value: number): void {
-    this.view.setUint32(this.reserve(4), value, true);
+    const at = this.reserve(4);
+    this.view.setUint32(at, value, true);
   }
 
   /** Overwrites four bytes already written. */
@@ -48,11 +52,13 @@ export class ByteWriter {
   }
 
   float64(value: number): void {
-    this.view.setFloat64(this.reserve(8), value, true);
+    const at = this.reserve(8);
+    this.view.setFloat64(at, value, true);
   }
 
   write(bytes: Uint8Array): void {
-    this.bytes.set(bytes, this.reserve(bytes.length));
+    const at = this.reserve(bytes.length);
+    this.bytes.set(bytes, at);
   }
 
   /** UTF-8 bytes of a text without any length prefix. */
