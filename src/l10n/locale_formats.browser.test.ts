@@ -1,0 +1,3 @@
+import { describeLocaleFormats } from './locale_formats.cases';
+
+describeLocaleFormats();
