@@ -8,7 +8,7 @@ export const CatalogueSort = {
 };
 
 /** A lower and an upper power bound in kW; either may be absent. */
-export type PowerBounds = readonly [min: number | null, max: number | null];
+export type PowerPair = readonly [min: number | null, max: number | null];
 
 export interface CatalogueFilterChanges {
   readonly brands?: Iterable<string>;
@@ -17,7 +17,7 @@ export interface CatalogueFilterChanges {
   readonly ids?: Iterable<string>;
   readonly features?: Iterable<Feature>;
   /** Replaces both bounds at once; (null, null) removes the power criterion. */
-  readonly power?: PowerBounds;
+  readonly power?: PowerPair;
   readonly sort?: CatalogueSort;
 }
 
