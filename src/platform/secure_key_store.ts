@@ -60,7 +60,7 @@ function openDatabase(): Promise<IDBDatabase> {
  * The web form: each item sealed with AES-GCM under a non-extractable key that IndexedDB keeps as a CryptoKey
  * object, so the key's bytes never reach script, storage dumps or exports.
  */
-function webBackend(): SecureKeyBackend {
+export function webSecureKeyBackend(): SecureKeyBackend {
   let database: Promise<IDBDatabase> | null = null;
   let wrapping: Promise<CryptoKey> | null = null;
   const db = () => {
@@ -137,7 +137,7 @@ let platformBackend: SecureKeyBackend | null = null;
 
 function backend(): SecureKeyBackend {
   if (injected) return injected;
-  platformBackend ??= Capacitor.isNativePlatform() ? androidBackend : webBackend();
+  platformBackend ??= Capacitor.isNativePlatform() ? androidBackend : webSecureKeyBackend();
   return platformBackend;
 }
 
