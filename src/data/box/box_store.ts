@@ -2,6 +2,7 @@ import type { Box } from './box.ts';
 import type { BoxCipher } from './box_cipher.ts';
 import type { BoxFiles } from './box_files.ts';
 import { openMemoryBox } from './memory_box.ts';
+import { createOpfsBoxFiles } from './opfs_box_files.ts';
 import { replayFrames } from './replay.ts';
 import { StoredBox } from './stored_box.ts';
 
@@ -45,10 +46,7 @@ export class BoxStore {
   /** Picks the backend and the directory; never fails (a missing backend makes each open fail). */
   async initialise(options: BoxStoreOptions = {}): Promise<void> {
     if (options.files) this.files = options.files;
-    else if (this.files === null && hasOpfs()) {
-      const { createOpfsBoxFiles } = await import('./opfs_box_files.ts');
-      this.files = createOpfsBoxFiles();
-    }
+    else if (this.files === null && hasOpfs()) this.files = createOpfsBoxFiles();
     this.directory = trimDirectory(options.directory ?? this.directory ?? defaultBoxDirectory);
     if (!this.listening && typeof document !== 'undefined') {
       this.listening = true;

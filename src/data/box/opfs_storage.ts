@@ -17,6 +17,8 @@ interface OpfsFileHandle extends FileSystemFileHandle {
   move(newName: string): Promise<void>;
 }
 
+const lockWaitMs = 1000;
+
 function randomAccess(handle: SyncAccessHandle): RandomAccessFile {
   return {
     size: async () => handle.getSize(),
@@ -82,16 +84,16 @@ const opfsDirectory: DirectoryAccess = {
     randomAccess(await (await fileHandle(directory, file, true)).createSyncAccessHandle()),
   lock: (directory, name) =>
     new Promise((resolve, reject) => {
+      // A page that reloads may still be letting go of the lock for a moment; another open window keeps it.
+      const signal = AbortSignal.timeout(lockWaitMs);
       navigator.locks
-        .request(`fyrel-box:${directory}/${name}`, { ifAvailable: true }, (lock) => {
-          if (lock === null) {
-            reject(new Error(`The box "${name}" is open in another window.`));
-            return undefined;
-          }
+        .request(`fyrel-box:${directory}/${name}`, { signal }, () => {
           // The lock is held until the box's close resolves this promise.
           return new Promise<void>((release) => resolve(release));
         })
-        .catch(reject);
+        .catch((e: unknown) =>
+          reject(signal.aborted ? new Error(`The box "${name}" is open in another window.`) : e),
+        );
     }),
 };
 
