@@ -12,8 +12,11 @@ export const catalogueCacheKey = 'catalogue_json';
 export const catalogueAssetPath = 'data/catalogue.json';
 export const catalogueDownloadTimeoutMs = 20_000;
 
-/** Decodes a document's text to the model's plain data, off the UI thread where there are workers. */
-export type CatalogueParser = (text: string) => Promise<CatalogueDecoding>;
+/**
+ * Decodes a document's text to the model's plain data, off the UI thread where there are workers. The text
+ * may still be on its way, so that the worker starts while the asset loads.
+ */
+export type CatalogueParser = (text: string | Promise<string>) => Promise<CatalogueDecoding>;
 
 export interface CatalogueWorkerApi {
   decode(text: string): CatalogueDecoding;
@@ -36,13 +39,15 @@ export const parseInWorker: CatalogueParser = async (text) => {
         once: true,
       }),
     );
-    return await Promise.race([wrap<CatalogueWorkerApi>(worker).decode(text), failed]);
+    failed.catch(() => {});
+    const decode = async () => wrap<CatalogueWorkerApi>(worker).decode(await text);
+    return await Promise.race([decode(), failed]);
   } finally {
     worker.terminate();
   }
 };
 
-const parseHere: CatalogueParser = async (text) => decodeCatalogue(text);
+const parseHere: CatalogueParser = async (text) => decodeCatalogue(await text);
 
 const isNewer = (stamp: string, than: string) => stamp > than;
 
@@ -62,7 +67,11 @@ export class CatalogueRepository {
     this.downloadTimeoutMs = options.downloadTimeoutMs ?? catalogueDownloadTimeoutMs;
   }
 
-  async parse(text: string): Promise<Catalogue> {
+  parse(text: string): Promise<Catalogue> {
+    return this._parse(text);
+  }
+
+  private async _parse(text: string | Promise<string>): Promise<Catalogue> {
     const decoded = await this.parser(text);
     if (!decoded.ok) throw catalogueFailureError(decoded.failure);
     return new Catalogue(decoded.data);
@@ -73,7 +82,7 @@ export class CatalogueRepository {
    * one cannot be loaded or parsed: a cached copy that cannot be used never costs the app its catalogue.
    */
   async loadLocal(): Promise<Catalogue> {
-    const shipped = await this.parse(await this.loadAsset());
+    const shipped = await this._parse(this.loadAsset());
     const cached = this.cache.get(catalogueCacheKey);
     if (typeof cached !== 'string') return shipped;
     let copy: Catalogue;
