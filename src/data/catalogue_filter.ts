@@ -1,4 +1,5 @@
 import type { Feature, Fuel, Product } from './models/product';
+import { hashNumber, hashText, hashTextSet } from './value_hash';
 
 /** Order of the results; the position of each member picks its comparator. */
 export type CatalogueSort = 'name' | 'power' | 'brand' | 'newest';
@@ -121,11 +122,11 @@ export class CatalogueFilter {
     if (this._hash === undefined) {
       let h = 17;
       for (const set of [this.brands, this.fuels, this.families, this.features, this.ids]) {
-        h = Math.imul(h, 31) + _setHash(set);
+        h = Math.imul(h, 31) + hashTextSet(set);
       }
-      h = Math.imul(h, 31) + _numberHash(this.powerMin);
-      h = Math.imul(h, 31) + _numberHash(this.powerMax);
-      h = Math.imul(h, 31) + _textHash(this.sort);
+      h = Math.imul(h, 31) + hashNumber(this.powerMin);
+      h = Math.imul(h, 31) + hashNumber(this.powerMax);
+      h = Math.imul(h, 31) + hashText(this.sort);
       this._hash = h | 0;
     }
     return this._hash;
@@ -136,22 +137,4 @@ function _sameMembers<T>(a: ReadonlySet<T>, b: ReadonlySet<T>): boolean {
   if (a.size !== b.size) return false;
   for (const member of a) if (!b.has(member)) return false;
   return true;
-}
-
-function _textHash(text: string): number {
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h | 0;
-}
-
-// A sum does not depend on the order the members were added in.
-function _setHash(set: ReadonlySet<string>): number {
-  let h = set.size;
-  for (const member of set) h = (h + _textHash(member)) | 0;
-  return h;
-}
-
-function _numberHash(value: number | null): number {
-  if (value === null) return 0;
-  return _textHash(String(value === 0 ? 0 : value));
 }

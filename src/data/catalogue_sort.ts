@@ -54,8 +54,7 @@ const _comparators: Readonly<Record<CatalogueSort, (a: Product, b: Product) => n
   newest: _byNewest,
 };
 
-/** A new list of the products in the given order. */
-export function sortProducts(products: readonly Product[], sort: CatalogueSort): Product[] {
+function _sortProducts(products: readonly Product[], sort: CatalogueSort): Product[] {
   return [...products].sort(_comparators[sort]);
 }
 
@@ -85,7 +84,7 @@ function _sorted(list: readonly Product[], sort: CatalogueSort): readonly Produc
   }
   let sorted = copies.bySort.get(sort);
   if (!sorted) {
-    sorted = sortProducts(list, sort);
+    sorted = _sortProducts(list, sort);
     copies.bySort.set(sort, sorted);
   }
   return sorted;

@@ -1,5 +1,6 @@
 import { CatalogueFilter } from './catalogue_filter';
 import type { Feature, Fuel, Product } from './models/product';
+import { hashNumber } from './value_hash';
 
 /** The guide's questions, in the order they are asked. */
 export type GuideStep = 'energy' | 'family' | 'features' | 'power';
@@ -22,20 +23,12 @@ export class PowerBand {
   }
 
   get hashCode(): number {
-    return (Math.imul(_numberHash(this.min), 31) + _numberHash(this.max)) | 0;
+    return (Math.imul(hashNumber(this.min), 31) + hashNumber(this.max)) | 0;
   }
 
   toString(): string {
     return `PowerBand(${this.min}, ${this.max})`;
   }
-}
-
-function _numberHash(value: number | null): number {
-  if (value === null) return 0;
-  const text = String(value === 0 ? 0 : value);
-  let h = 0x811c9dc5;
-  for (let i = 0; i < text.length; i++) h = Math.imul(h ^ text.charCodeAt(i), 0x01000193);
-  return h | 0;
 }
 
 /** The four answers of the guide; an absent answer means no preference. */
