@@ -41,7 +41,6 @@ export class FyrelBinding {
   private readonly focusedViews = new Map<number, boolean>();
   private firstFrameDone = false;
   private resolveFirstFrame: () => void = () => {};
-  private deferrals = 0;
 
   /** Completes once the first frame of the app has been painted. */
   readonly firstFrameRasterized: Promise<void>;
@@ -92,30 +91,6 @@ export class FyrelBinding {
     return () => this.focusListeners.delete(listener);
   }
 
-  /** Keeps the app from showing its first frame until as many `allowFirstFrame` calls follow. */
-  deferFirstFrame(): void {
-    if (this.firstFrameDone) return;
-    this.deferrals += 1;
-    this.applyHold();
-  }
-
-  allowFirstFrame(): void {
-    if (this.deferrals === 0) return;
-    this.deferrals -= 1;
-    this.applyHold();
-  }
-
-  get firstFrameDeferred(): boolean {
-    return this.deferrals > 0;
-  }
-
-  private applyHold(): void {
-    const root = this.target?.document.documentElement;
-    if (!root) return;
-    if (this.deferrals > 0) root.style.visibility = 'hidden';
-    else root.style.removeProperty('visibility');
-  }
-
   /** Called once the app's first render was committed: the frame after the next paint is the first one. */
   scheduleFirstFrame(): void {
     if (this.firstFrameDone) return;
@@ -124,11 +99,7 @@ export class FyrelBinding {
       this.markFirstFrame();
       return;
     }
-    const check = () => {
-      if (this.deferrals > 0) raf(check);
-      else raf(() => this.markFirstFrame());
-    };
-    raf(check);
+    raf(() => raf(() => this.markFirstFrame()));
   }
 
   private markFirstFrame(): void {

@@ -1,0 +1,135 @@
+import { useAtomValue, useStore } from 'jotai';
+import { type ReactNode, useEffect, useState } from 'react';
+import { createPortal } from 'react-dom';
+import { LaunchCurtain } from './features/launch/launch_curtain';
+import { AppNotices } from './features/notices/app_notices';
+import { ScaffoldMessenger, scaffoldMessengerKey } from './features/notices/scaffold_messenger';
+import { lookupAppLocalizations } from './l10n/app_localizations';
+import { AppLocalizationsScope } from './l10n/app_localizations_scope';
+import { setDefaultLocale } from './l10n/locale_data';
+import { type LanguageCode, tr } from './l10n/text';
+import { routerProvider } from './router/build_router';
+import { PageActiveContext } from './router/navigation';
+import { RouterView } from './router/router_view';
+import type { Store } from './state/container';
+import { CurtainPhase, curtainProvider } from './state/curtain_provider';
+import { localStoreProvider } from './state/local_store_provider';
+import { myStovesProvider, ReminderTexts } from './state/my_stoves_provider';
+import { listenNewsInForeground, type NewsSubscription } from './state/news_service_provider';
+import { settingsProvider } from './state/settings_provider';
+import { FyrelThemeRoot } from './theme/fyrel_theme';
+import { useMotionOnWith } from './widgets/motion_gate';
+
+const newModelTitle = tr({ en: 'New model', fr: 'Nouveauté', lb: 'Neiheet' });
+
+/** The root of the app: turns the settings into its language, theme and motion, and hosts the router. */
+export function FyrelApp() {
+  const settings = useAtomValue(settingsProvider);
+  const router = useAtomValue(routerProvider);
+  const motion = useMotionOnWith(settings.motion);
+  const store = useStore();
+  setDefaultLocale(settings.localeCode);
+
+  useEffect(() => {
+    document.documentElement.lang = settings.localeCode;
+  }, [settings.localeCode]);
+
+  useEffect(() => startAppListeners(store), [store]);
+
+  return (
+    <AppLocalizationsScope locale={settings.localeCode}>
+      <FyrelThemeRoot themeMode={settings.themeMode} motion={motion}>
+        <ScaffoldMessenger>
+          <_WithCurtain>
+            <RouterView router={router} />
+          </_WithCurtain>
+        </ScaffoldMessenger>
+      </FyrelThemeRoot>
+    </AppLocalizationsScope>
+  );
+}
+
+/** The app-wide listeners of the root: notices, news while consent is on, reminders after a language change. */
+function startAppListeners(store: Store): () => void {
+  const notices = new AppNotices(() => store.get(localStoreProvider), scaffoldMessengerKey);
+  notices.start();
+
+  let news: NewsSubscription | null = null;
+  let newsChange = Promise.resolve();
+  let consent: boolean | null = null;
+  const onConsent = (next: boolean) => {
+    if (next === consent) return;
+    consent = next;
+    newsChange = newsChange.then(async () => {
+      const previous = news;
+      news = null;
+      await previous?.cancel();
+      if (next) {
+        news = await listenNewsInForeground(() =>
+          lookupAppLocalizations(store.get(settingsProvider).localeCode).text(newModelTitle),
+        );
+      }
+    });
+  };
+
+  let language = store.get(settingsProvider).localeCode;
+  const onLanguage = (next: LanguageCode) => {
+    if (next === language) return;
+    language = next;
+    void rescheduleReminders(store, next);
+  };
+
+  onConsent(store.get(settingsProvider).newsConsent);
+  const unsubscribe = store.sub(settingsProvider, () => {
+    const settings = store.get(settingsProvider);
+    onConsent(settings.newsConsent);
+    onLanguage(settings.localeCode);
+  });
+  return () => {
+    unsubscribe();
+    void news?.cancel();
+    notices.dispose();
+  };
+}
+
+async function rescheduleReminders(store: Store, language: string): Promise<void> {
+  const l = lookupAppLocalizations(language);
+  // Loaded only here, so that start-up does not carry the catalogue code.
+  const { catalogueProvider } = await import('./state/catalogue_provider');
+  const loaded = store.get(catalogueProvider);
+  const catalogue = loaded.status === 'data' ? loaded.value : null;
+  await store
+    .get(myStovesProvider.notifier)
+    .rescheduleAll((stove) => ReminderTexts.of(l, catalogue?.byId(stove.productId)?.name ?? ''));
+}
+
+/** Lays the launch curtain over every page while it is not gone; pages under a shown curtain are paused. */
+function _WithCurtain({ children }: { readonly children: ReactNode }) {
+  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+  const phase = useAtomValue(curtainProvider);
+  const shown = phase === CurtainPhase.shown;
+  return (
+    <>
+      <div className="fyrel-app-pages" inert={shown} aria-hidden={shown ? true : undefined}>
+        <PageActiveContext.Provider value={!shown}>{children}</PageActiveContext.Provider>
+      </div>
+      {phase !== CurtainPhase.gone && <_CurtainHost />}
+    </>
+  );
+}
+
+/** The curtain's own layer above the pages, removed with its host. */
+function _CurtainHost() {
+  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+  const [layer] = useState(() => {
+    const element = document.createElement('div');
+    element.className = 'fyrel-curtain-layer';
+    return element;
+  });
+  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+  useEffect(() => {
+    document.body.append(layer);
+    return () => layer.remove();
+  }, [layer]);
+  return createPortal(<LaunchCurtain />, layer);
+}

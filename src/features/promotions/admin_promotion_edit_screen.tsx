@@ -1,0 +1,9 @@
+import { tr } from '../../l10n/text';
+import { PlaceholderPage } from '../../router/placeholder_page';
+
+const newTitle = tr({ en: 'Add a promotion', fr: 'Ajouter une promotion', lb: 'Promotioun derbäisetzen' });
+const editTitle = tr({ en: 'Edit the promotion', fr: 'Modifier la promotion', lb: 'Promotioun änneren' });
+
+export function AdminPromotionEditScreen({ promotion }: { readonly promotion?: object }) {
+  return <PlaceholderPage title={promotion === undefined ? newTitle : editTitle} />;
+}

@@ -1,0 +1,20 @@
+import type { LicenseEntry } from './license_registry';
+
+const fontLicenses: readonly { readonly name: string; readonly asset: string }[] = [
+  { name: 'Fraunces', asset: 'assets/fonts/OFL-Fraunces.txt' },
+  { name: 'Nunito Sans', asset: 'assets/fonts/OFL-NunitoSans.txt' },
+  { name: 'Phosphor Icons', asset: 'assets/fonts/LICENSE-Phosphor.txt' },
+];
+
+async function readAsset(asset: string): Promise<string> {
+  const response = await fetch(`/${asset}`);
+  if (!response.ok) throw new Error(`${asset}: HTTP ${response.status}`);
+  return response.text();
+}
+
+/** The licences of the fonts shipped with the app; each text is read only when the entry is asked for. */
+export async function* bundledLicenses(
+  read: (asset: string) => Promise<string> = readAsset,
+): AsyncIterable<LicenseEntry> {
+  for (const { name, asset } of fontLicenses) yield { packages: [name], text: await read(asset) };
+}

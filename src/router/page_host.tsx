@@ -1,0 +1,37 @@
+import { Suspense } from 'react';
+import { useFyrelTheme } from '../theme/fyrel_theme';
+import { PageActiveContext, PageContext } from './navigation';
+import type { PageEntry } from './navigation_model';
+import { buildScreen } from './screens';
+
+/**
+ * One page of a stack. It stays mounted while covered or on a hidden tab, so its fields, scroll position and
+ * state survive; only the page the user sees is reachable and active.
+ */
+export function PageHost({
+  page,
+  active,
+  entering,
+}: {
+  readonly page: PageEntry;
+  readonly active: boolean;
+  readonly entering: boolean;
+}) {
+  const transition = useFyrelTheme().pageTransition;
+  const animated = entering && transition.kind !== 'none' && transition.durationMs > 0;
+  return (
+    <section
+      className={animated ? 'fyrel-page fyrel-page-enter' : 'fyrel-page'}
+      data-location={page.location}
+      data-active={active}
+      inert={!active}
+      aria-hidden={active ? undefined : true}
+    >
+      <PageContext.Provider value={page}>
+        <PageActiveContext.Provider value={active}>
+          <Suspense fallback={null}>{buildScreen(page)}</Suspense>
+        </PageActiveContext.Provider>
+      </PageContext.Provider>
+    </section>
+  );
+}

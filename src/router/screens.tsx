@@ -1,0 +1,84 @@
+// The screen of every route, loaded on first use so that start-up carries only the shell.
+import { type ComponentType, lazy, type ReactNode } from 'react';
+import type { PageEntry } from './navigation_model';
+import { galleryIndex, quoteArguments, type RouteId } from './route_table';
+
+type Loader = () => Promise<ComponentType<never>>;
+
+const loaders: Record<RouteId, Loader> = {
+  home: () => import('../features/home/home_screen').then((m) => m.HomeScreen),
+  catalogueEntry: () =>
+    import('../features/catalogue/catalogue_entry_screen').then((m) => m.CatalogueEntryScreen),
+  catalogueList: () => import('../features/catalogue/catalogue_screen').then((m) => m.CatalogueScreen),
+  allBrands: () => import('../features/catalogue/all_brands_screen').then((m) => m.AllBrandsScreen),
+  forYou: () => import('../features/catalogue/for_you_screen').then((m) => m.ForYouScreen),
+  guide: () => import('../features/catalogue/guide_screen').then((m) => m.GuideScreen),
+  endOfSeries: () => import('../features/catalogue/end_of_series_screen').then((m) => m.EndOfSeriesScreen),
+  favorites: () => import('../features/catalogue/favorites_screen').then((m) => m.FavoritesScreen),
+  product: () => import('../features/product/product_screen').then((m) => m.ProductScreen),
+  gallery: () => import('../features/product/gallery_screen').then((m) => m.GalleryScreen),
+  services: () => import('../features/services/services_screen').then((m) => m.ServicesScreen),
+  serviceDetail: () =>
+    import('../features/services/service_detail_screen').then((m) => m.ServiceDetailScreen),
+  myStove: () => import('../features/my_stove/my_stove_screen').then((m) => m.MyStoveScreen),
+  myStoveNew: () => import('../features/my_stove/my_stove_form_screen').then((m) => m.MyStoveFormScreen),
+  myStoveDetail: () =>
+    import('../features/my_stove/my_stove_detail_screen').then((m) => m.MyStoveDetailScreen),
+  myStoveEdit: () => import('../features/my_stove/my_stove_form_screen').then((m) => m.MyStoveFormScreen),
+  contact: () => import('../features/contact/contact_screen').then((m) => m.ContactScreen),
+  about: () => import('../features/contact/about_screen').then((m) => m.AboutScreen),
+  quote: () => import('../features/quote/quote_screen').then((m) => m.QuoteScreen),
+  promotions: () => import('../features/promotions/promotions_screen').then((m) => m.PromotionsScreen),
+  settings: () => import('../features/settings/settings_screen').then((m) => m.SettingsScreen),
+  privacy: () => import('../features/legal/privacy_screen').then((m) => m.PrivacyScreen),
+  legalNotice: () => import('../features/legal/legal_notice_screen').then((m) => m.LegalNoticeScreen),
+  testReport: () => import('../features/diagnostics/test_report_screen').then((m) => m.TestReportScreen),
+  adminPromotions: () =>
+    import('../features/promotions/admin_promotions_screen').then((m) => m.AdminPromotionsScreen),
+  adminPromotionEdit: () =>
+    import('../features/promotions/admin_promotion_edit_screen').then((m) => m.AdminPromotionEditScreen),
+};
+
+/** The arguments each screen is built with, from its page's arguments and extra value. */
+function propsOf(page: PageEntry): Record<string, unknown> {
+  const { args } = page;
+  switch (page.route) {
+    case 'product':
+      return { id: args.id };
+    case 'gallery':
+      return { id: args.id, index: galleryIndex(args) };
+    case 'serviceDetail':
+      return { serviceId: args.serviceId };
+    case 'myStoveDetail':
+    case 'myStoveEdit':
+      return { stoveId: args.stoveId };
+    case 'quote':
+      return { ...quoteArguments(args) };
+    case 'adminPromotionEdit':
+      return typeof page.extra === 'object' && page.extra !== null ? { promotion: page.extra } : {};
+    default:
+      return {};
+  }
+}
+
+const lazyScreens = new Map<RouteId, ComponentType<Record<string, unknown>>>();
+
+function screenComponent(route: RouteId): ComponentType<Record<string, unknown>> {
+  let screen = lazyScreens.get(route);
+  if (!screen) {
+    const load = loaders[route];
+    screen = lazy(async () => ({ default: (await load()) as ComponentType<Record<string, unknown>> }));
+    lazyScreens.set(route, screen);
+  }
+  return screen;
+}
+
+/** Starts loading the screen of a route before it is shown. */
+export function preloadScreen(route: RouteId): void {
+  void loaders[route]().catch(() => {});
+}
+
+export function buildScreen(page: PageEntry): ReactNode {
+  const Screen = screenComponent(page.route);
+  return <Screen {...propsOf(page)} />;
+}
