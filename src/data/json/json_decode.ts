@@ -1,0 +1,195 @@
+import { isJsonObject, type JsonValue, wholeReal } from './json_value';
+
+// Character codes.
+const QUOTE = 34;
+const MINUS = 45;
+const DOT = 46;
+const ZERO = 48;
+const NINE = 57;
+const UPPER_E = 69;
+const PLUS = 43;
+const BACKSLASH = 92;
+const LOWER_E = 101;
+
+const isDigit = (c: number): boolean => c >= ZERO && c <= NINE;
+
+const isWhole = (value: number): boolean => Number.isInteger(value);
+
+/**
+ * Decodes a JSON text as strictly as `JSON.parse`, keeping whole numbers written as reals (12.0, 1e2) apart
+ * from integers (see `JsonValue`). Throws `SyntaxError` for a text that is not one JSON value.
+ *
+ * The engine's own parser does the work. Whole reals are handed to it as texts that begin with a marker
+ * character no text of the document begins with, and are boxed again afterwards. A quick search that cannot
+ * tell texts apart finds them first; should it also have hit inside a text, the marked document no longer
+ * parses (the inserted quote ends that text, and the marker cannot follow it), and an exact scan finds them.
+ */
+export function decodeJson(text: string): JsonValue {
+  const candidates = candidateSpans(text);
+  if (candidates.length === 0) return JSON.parse(text) as JsonValue;
+  const marker = freeMarker(text);
+  try {
+    return unmark(JSON.parse(withMarks(text, candidates, marker)) as JsonValue, marker);
+  } catch {
+    // A hit inside a text, or a broken document: the exact scan decides.
+  }
+  const spans = wholeRealSpans(text);
+  if (spans.length === 0) return JSON.parse(text) as JsonValue;
+  let marked: JsonValue;
+  try {
+    marked = JSON.parse(withMarks(text, spans, marker)) as JsonValue;
+  } catch {
+    // Report the error at its place in the text as given.
+    return JSON.parse(text) as JsonValue;
+  }
+  return unmark(marked, marker);
+}
+
+function withMarks(text: string, spans: readonly number[], marker: string): string {
+  // Concatenation builds a rope that the parser flattens in one copy; joining pieces costs a copy more.
+  let marked = '';
+  let from = 0;
+  for (let k = 0; k < spans.length; k += 2) {
+    const start = spans[k] as number;
+    const end = spans[k + 1] as number;
+    marked += `${text.slice(from, start)}"${marker}${text.slice(start, end)}"`;
+    from = end;
+  }
+  return marked + text.slice(from);
+}
+
+const isValueStart = (text: string, at: number): boolean =>
+  at === 0 || ':,[ \t\n\r'.includes(text.charAt(at - 1));
+const isValueEnd = (text: string, at: number): boolean =>
+  at === text.length || ',]} \t\n\r'.includes(text.charAt(at));
+const realLiteral = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+const exponent = /\d[eE][+-]?\d/g;
+
+/**
+ * Offsets of what look like whole reals standing where a value can stand, found without telling texts
+ * apart: "d.0" and "de5" forms are rare in a catalogue, so a plain search finds them quickly.
+ */
+function candidateSpans(text: string): number[] {
+  const spans: number[] = [];
+  const take = (start: number, end: number): void => {
+    let from = start;
+    if (text.charCodeAt(from - 1) === MINUS) from--;
+    if (!isValueStart(text, from) || !isValueEnd(text, end)) return;
+    const literal = text.slice(from, end);
+    if (realLiteral.test(literal) && isWhole(Number(literal))) spans.push(from, end);
+  };
+  for (let dot = text.indexOf('.0'); dot >= 0; dot = text.indexOf('.0', dot + 2)) {
+    let start = dot;
+    while (isDigit(text.charCodeAt(start - 1))) start--;
+    let end = dot + 1;
+    while (text.charCodeAt(end) === ZERO) end++;
+    if (start < dot) take(start, end);
+  }
+  const decimals = spans.length;
+  exponent.lastIndex = 0;
+  for (let hit = exponent.exec(text); hit; hit = exponent.exec(text)) {
+    let start = hit.index;
+    while (isDigit(text.charCodeAt(start - 1)) || text.charCodeAt(start - 1) === DOT) start--;
+    let end = hit.index + hit[0].length;
+    while (isDigit(text.charCodeAt(end))) end++;
+    take(start, end);
+  }
+  if (decimals === 0 || decimals === spans.length) return spans;
+  const pairs: [number, number][] = [];
+  for (let k = 0; k < spans.length; k += 2) pairs.push([spans[k] as number, spans[k + 1] as number]);
+  pairs.sort((a, b) => a[0] - b[0]);
+  return pairs.flat();
+}
+
+/** Start and end offsets, flattened, of the number literals outside texts that are whole reals. */
+function wholeRealSpans(text: string): number[] {
+  const spans: number[] = [];
+  const length = text.length;
+  let i = 0;
+  while (i < length) {
+    const c = text.charCodeAt(i);
+    if (c === QUOTE) {
+      i = afterText(text, i);
+    } else if (c === MINUS || isDigit(c)) {
+      const start = i;
+      let d = c === MINUS ? text.charCodeAt(++i) : c;
+      if (d === ZERO) d = text.charCodeAt(++i);
+      else while (isDigit(d)) d = text.charCodeAt(++i);
+      let real = false;
+      if (d === DOT && isDigit(text.charCodeAt(i + 1))) {
+        real = true;
+        i++;
+        do d = text.charCodeAt(++i);
+        while (isDigit(d));
+      }
+      if (d === LOWER_E || d === UPPER_E) {
+        let e = i + 1;
+        const sign = text.charCodeAt(e);
+        if (sign === PLUS || sign === MINUS) e++;
+        if (isDigit(text.charCodeAt(e))) {
+          real = true;
+          i = e;
+          do d = text.charCodeAt(++i);
+          while (isDigit(d));
+        }
+      }
+      if (real && i > start) {
+        const value = Number(text.slice(start, i));
+        if (isWhole(value)) spans.push(start, i);
+      }
+      if (i === start) i++;
+    } else {
+      i++;
+    }
+  }
+  return spans;
+}
+
+/** The offset just after the text that opens at `open`, or the end of the input when it is not closed. */
+function afterText(text: string, open: number): number {
+  let from = open + 1;
+  for (;;) {
+    const close = text.indexOf('"', from);
+    if (close < 0) return text.length;
+    let backslashes = 0;
+    while (text.charCodeAt(close - 1 - backslashes) === BACKSLASH) backslashes++;
+    if (backslashes % 2 === 0) return close + 1;
+    from = close + 1;
+  }
+}
+
+/** A private-use character that no text of the document can begin with, raw or escaped. */
+function freeMarker(text: string): string {
+  for (let code = 0xe000; code <= 0xf8ff; code++) {
+    const marker = String.fromCharCode(code);
+    if (!text.includes(marker) && !new RegExp(`\\\\u${code.toString(16)}`, 'i').test(text)) return marker;
+  }
+  throw new SyntaxError('JSON text too unusual to decode');
+}
+
+/** Turns every marked text back into its boxed whole real, walking the tree without recursion. */
+function unmark(root: JsonValue, markerText: string): JsonValue {
+  const marker = markerText.charCodeAt(0);
+  const box = (v: JsonValue): JsonValue =>
+    typeof v === 'string' && v.charCodeAt(0) === marker ? wholeReal(Number(v.slice(1))) : v;
+  const pending: JsonValue[] = [root];
+  while (pending.length > 0) {
+    const node = pending.pop();
+    if (Array.isArray(node)) {
+      const items = node as JsonValue[];
+      for (let k = 0; k < items.length; k++) {
+        const item = items[k] as JsonValue;
+        if (typeof item === 'object' && item !== null) pending.push(item);
+        else items[k] = box(item);
+      }
+    } else if (isJsonObject(node)) {
+      const fields = node as Record<string, JsonValue>;
+      for (const key in fields) {
+        const field = fields[key] as JsonValue;
+        if (typeof field === 'object' && field !== null) pending.push(field);
+        else if (typeof field === 'string' && field.charCodeAt(0) === marker) fields[key] = box(field);
+      }
+    }
+  }
+  return box(root);
+}

@@ -1,0 +1,57 @@
+import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
+import { kindOf, num, str } from './catalogue_readers';
+
+/** The specification keys of a version, in the order they are shown. */
+export const specKeys = [
+  'efficiency',
+  'energy_class',
+  'certification',
+  'type',
+  'flue_outlet',
+  'hopper',
+  'consumption_kg_h',
+  'autonomy_h',
+  'heatable_volume_m3',
+  'storage_mass_kg',
+  'log_length_cm',
+  'weight_kg',
+  'dimensions_mm',
+  'flue_diameter_mm',
+] as const;
+
+export type SpecKey = (typeof specKeys)[number];
+
+/** One version of a product. */
+export interface Variant {
+  readonly name: string;
+  readonly code: string | null;
+  readonly nominalPowerKw: number | null;
+  readonly reducedPowerKw: number | null;
+  /** Shown as written. */
+  readonly powerRangeKw: string | null;
+  /** The specifications the version gives, in `specKeys` order, each value exactly as decoded. */
+  readonly specs: ReadonlyMap<SpecKey, JsonValue>;
+}
+
+export const Variant = {
+  fromJson(json: JsonObject): Variant {
+    const code = str(json.code);
+    const specs = new Map<SpecKey, JsonValue>();
+    for (const key of specKeys) {
+      const value = json[key];
+      if (value !== undefined && value !== null) specs.set(key, value);
+    }
+    const raw = json.raw;
+    if (raw !== undefined && raw !== null && !isJsonObject(raw)) {
+      throw new TypeError(`A version's "raw" must be an object, not ${kindOf(raw)}`);
+    }
+    return {
+      name: str(json.name) ?? code ?? '',
+      code,
+      nominalPowerKw: num(json.nominal_power_kw),
+      reducedPowerKw: num(json.reduced_power_kw),
+      powerRangeKw: str(json.power_range_kw),
+      specs,
+    };
+  },
+};
