@@ -22,6 +22,12 @@ export interface CatalogueFilterChanges {
   readonly sort?: CatalogueSort;
 }
 
+/** The criteria of a new filter; whatever is left out is empty, without bounds, sorted by name. */
+export type CatalogueFilterInit = Omit<CatalogueFilterChanges, 'power'> & {
+  readonly powerMin?: number | null;
+  readonly powerMax?: number | null;
+};
+
 /**
  * The one immutable narrowing of the catalogue. Sets keep insertion order for display, but order never
  * takes part in matching, equality or the hash.
@@ -39,9 +45,7 @@ export class CatalogueFilter {
   readonly sort: CatalogueSort;
   private _hash: number | undefined;
 
-  constructor(
-    init: Omit<CatalogueFilterChanges, 'power'> & { powerMin?: number | null; powerMax?: number | null } = {},
-  ) {
+  constructor(init: CatalogueFilterInit = {}) {
     this.brands = new Set(init.brands);
     this.fuels = new Set(init.fuels);
     this.families = new Set(init.families);

@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { CatalogueFilter, type CatalogueSort } from '../data/catalogue_filter';
+import { CatalogueFilter, type CatalogueFilterInit, type CatalogueSort } from '../data/catalogue_filter';
 import { applyFilter } from '../data/catalogue_sort';
 import type { Feature, Fuel, Product } from '../data/models/product';
 import { catalogueProvider } from './catalogue_provider';
@@ -23,7 +23,7 @@ export class FilterNotifier extends Notifier<CatalogueFilter> {
     return next;
   }
 
-  private _only(criteria: ConstructorParameters<typeof CatalogueFilter>[0]): CatalogueFilter {
+  private _only(criteria: CatalogueFilterInit): CatalogueFilter {
     return this._publish(new CatalogueFilter({ ...criteria, sort: this.state.sort }));
   }
 
