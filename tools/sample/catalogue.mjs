@@ -497,7 +497,7 @@ export function buildSample(seed = 20251114) {
     media.push({
       path: `assets/brands/${b.id}.png`,
       type: 'logo',
-      params: { name: b.name, color: b.color, seed: b.id.length },
+      params: { name: b.name, color: b.color, seed: BRANDS.indexOf(b) },
     });
   media.push({ path: 'assets/brand/logo_encre.png', type: 'appLogo', params: {} });
 
@@ -507,23 +507,25 @@ export function buildSample(seed = 20251114) {
     marques_a_la_une: ['fiammora', 'Firnglut', 'lumesse', 'herdloh'],
     categories: FAMILY_GROUPS,
   };
-  const picks = rng
-    .sample(
-      main.filter((e) => e.product.is_new),
-      4,
-    )
-    .concat(
-      rng.sample(
-        main.filter((e) => !e.product.is_new),
-        3,
-      ),
-    );
+  const heaters = main.filter((e) => HEATERS.has(e.line.kind));
+  const outdoor = main.filter((e) => !HEATERS.has(e.line.kind) && e.line.fuel !== null);
+  const picks = [
+    ...rng.sample(
+      heaters.filter((e) => e.product.is_new),
+      3,
+    ),
+    ...rng.sample(
+      heaters.filter((e) => !e.product.is_new),
+      2,
+    ),
+    ...rng.sample(outdoor, 2),
+  ];
   const endPick = photographed.find((e) => e.product.section === 'fin_de_serie_ou_stock');
   if (endPick) picks.push(endPick);
   const forYou = { modeles: picks.map((e) => e.product.id) };
 
   const languages = ['de', 'fr', 'en', 'it', 'de', 'fr'];
-  const videoEntries = rng.sample(main, 10);
+  const videoEntries = rng.sample([...heaters, ...outdoor], 10);
   const videos = { videos: {}, provenance: {} };
   for (const [k, e] of videoEntries.entries()) {
     videos.videos[e.product.id] =

@@ -177,7 +177,8 @@ function stove(rng, p, lit) {
   if (wood && p.shape !== 'Modulaire')
     out += `<rect x="340" y="0" width="40" height="${top + 4}" fill="url(#metal)"/>`;
   out += body;
-  if (p.cladding) out += cladding(p.cladding, x0 + 8, top + 8, W - 16, H - 16, rng);
+  if (p.cladding)
+    out += `<clipPath id="shell">${body}</clipPath><g clip-path="url(#shell)">${cladding(p.cladding, x0 + 8, top + 8, W - 16, H - 16, rng)}</g>`;
   if (!['Rondes', 'Rond', 'Angle'].includes(p.shape))
     out += `<rect x="${x0 - 4}" y="${top - 4}" width="${W + 8}" height="16" rx="4" fill="${shade(p.color, -0.5)}"/>`;
   out += fireWindow(rng, { x: 360 - ww / 2, y: wy, w: ww, h: wh, style: p.window, lit });
