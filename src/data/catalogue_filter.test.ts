@@ -28,7 +28,7 @@ describe('CatalogueFilter matching', () => {
     ['ids and brand together', new CatalogueFilter({ ids: ['p1', 'p2'], brands: ['a'] }), ['p1']],
     ['fuels', new CatalogueFilter({ fuels: ['bois', 'autre'] }), ['p2', 'p4']],
     ['families', new CatalogueFilter({ families: ['Inserts', 'Poêles à bois'] }), ['p2', 'p4']],
-    ['an empty family never', new CatalogueFilter({ families: [''] }), ['p3']],
+    ['a product without family, never', new CatalogueFilter({ families: [''] }), []],
     ['features, all of them', new CatalogueFilter({ features: ['etanche', 'hydro'] }), ['p2']],
     ['the new flag', new CatalogueFilter({ features: ['nouveaute'] }), ['p3']],
     ['a lower bound', new CatalogueFilter({ powerMin: 9 }), ['p1', 'p3']],

@@ -93,7 +93,8 @@ export class CatalogueFilter {
     if (this.ids.size > 0 && !this.ids.has(product.id)) return false;
     if (this.brands.size > 0 && !this.brands.has(product.brandId)) return false;
     if (this.fuels.size > 0 && !this.fuels.has(product.fuel)) return false;
-    if (this.families.size > 0 && !this.families.has(product.family)) return false;
+    // A product without family never matches a family criterion, even one naming the empty text.
+    if (this.families.size > 0 && (product.family === '' || !this.families.has(product.family))) return false;
     if (this.powerMin !== null || this.powerMax !== null) {
       const low = product.powerKwMin ?? product.powerKwMax;
       const high = product.powerKwMax ?? product.powerKwMin;
