@@ -49,7 +49,7 @@ describe('decodeJson', () => {
     const value = decodeJson('{"__proto__": {"x": 1.0}, "y": 2}') as Record<string, JsonValue>;
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__', 'y']);
-    expect(jsonText(value.__proto__ as JsonValue)).toBe('{x: 1.0}');
+    expect(jsonText(Object.getOwnPropertyDescriptor(value, '__proto__')?.value)).toBe('{x: 1.0}');
   });
 
   it('survives a structured clone with the written forms intact', () => {
