@@ -23,6 +23,7 @@ import { loadMediaCatalog, MediaCatalog } from './media/media_catalog';
 import { onAppResume } from './platform/lifecycle';
 import { launchedByLocalNotification } from './platform/local_notifications';
 import { preferredTextScale } from './platform/text_zoom';
+import { routerProvider } from './router/build_router';
 import { resolveRedirects } from './router/redirects';
 import { matchLocation } from './router/route_table';
 import { preloadScreen } from './router/screens';
@@ -32,6 +33,7 @@ import { localStoreProvider } from './state/local_store_provider';
 import { mediaCatalogProvider } from './state/media_catalog_provider';
 import { newsServiceProvider } from './state/news_service_provider';
 import { notificationLaunchProvider } from './state/notification_launch_provider';
+import { settingsProvider } from './state/settings_provider';
 import { textScaleProvider } from './state/text_scale_provider';
 
 // Every wait of the start has a bound, so that a slow platform answer never holds the first frame for long.
@@ -104,6 +106,9 @@ async function main(): Promise<void> {
     </Provider>,
   );
   binding.scheduleFirstFrame();
+  // End-to-end builds only: the specs read what the app stored and drive the router as a screen would.
+  if (import.meta.env.MODE === 'e2e')
+    Object.assign(window, { __fyrel: { container, localStore, routerProvider, settingsProvider } });
 
   void container.get(newsServiceProvider).retryPendingWithdrawal();
   await leaveCurtainIfNotification(decision, () => container.get(curtainProvider.notifier).leave());

@@ -48,6 +48,13 @@ function isEntry(state: unknown, kind: 'base' | 'top'): boolean {
   return typeof state === 'object' && state !== null && (state as { fyrel?: unknown }).fyrel === kind;
 }
 
+/** A page's part in a page transition: pushed in, covered, or uncovered by a pop. */
+export type PageMotion = 'enter' | 'exit' | 'pop-enter';
+
+function revealed(state: NavState): { readonly key: string; readonly kind: PageMotion }[] {
+  return [{ key: visiblePage(state).key, kind: 'pop-enter' }];
+}
+
 /** Whether a page may be left; false keeps it. */
 export type LeaveGuard = () => boolean | Promise<boolean>;
 
@@ -58,8 +65,7 @@ export class AppRouter {
   private readonly guards = new Map<string, LeaveGuard>();
   private readonly results = new Map<string, (value: unknown) => void>();
   private onBase = false;
-  /** The page that was just pushed, which comes in with the page transition. */
-  private entering: string | null = null;
+  private motion: { readonly key: string; readonly kind: PageMotion }[] = [];
 
   constructor(
     initialLocation: string,
@@ -82,8 +88,9 @@ export class AppRouter {
     return this.current;
   }
 
-  get enteringKey(): string | null {
-    return this.entering;
+  /** How page `key` moves in the last navigation's transition, if it moves. */
+  pageMotion(key: string): PageMotion | null {
+    return this.motion.find((m) => m.key === key)?.kind ?? null;
   }
 
   readonly subscribe = (listener: () => void): (() => void) => {
@@ -108,14 +115,16 @@ export class AppRouter {
     const result = new Promise<T | undefined>((resolve) => {
       this.results.set(page.key, resolve as (value: unknown) => void);
     });
-    this.entering = page.key;
-    this.commit(next);
+    const below = visiblePage(this.current).key;
+    this.commit(next, [
+      { key: page.key, kind: 'enter' },
+      { key: below, kind: 'exit' },
+    ]);
     return result;
   }
 
   /** Replaces the current stacks by the ones `location` implies. */
   go(location: string, extra?: unknown): void {
-    this.entering = null;
     this.commit(go(this.current, location, extra));
   }
 
@@ -123,14 +132,12 @@ export class AppRouter {
   pop(result?: unknown): boolean {
     const popped = pop(this.current);
     if (!popped) return false;
-    this.entering = null;
-    this.commit(popped.state, popped.popped, result);
+    this.commit(popped.state, revealed(popped.state), popped.popped, result);
     return true;
   }
 
   /** A tap on tab `index`: the current tab goes back to its root, another one shows with its stack. */
   selectTab(index: BranchIndex): void {
-    this.entering = null;
     const state = this.current;
     this.commit(index === state.branch ? resetBranch(state, index) : switchBranch(state, index));
   }
@@ -151,8 +158,7 @@ export class AppRouter {
     if (visiblePage(this.current) !== page) return true;
     const moved = back(this.current);
     if (!moved) return false;
-    this.entering = null;
-    this.commit(moved.state, moved.popped ?? undefined, undefined);
+    this.commit(moved.state, moved.popped ? revealed(moved.state) : [], moved.popped ?? undefined);
     return true;
   }
 
@@ -173,9 +179,15 @@ export class AppRouter {
     };
   }
 
-  private commit(next: NavState, popped?: PageEntry, result?: unknown): void {
+  private commit(
+    next: NavState,
+    motion: readonly { readonly key: string; readonly kind: PageMotion }[] = [],
+    popped?: PageEntry,
+    result?: unknown,
+  ): void {
     if (next === this.current) return;
     this.current = next;
+    this.motion = [...motion];
     if (popped) this.settle(popped.key, result);
     const alive = new Set([...next.root, ...next.branches.flat()].map((p) => p.key));
     for (const key of [...this.results.keys()]) if (!alive.has(key)) this.settle(key, undefined);

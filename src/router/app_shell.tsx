@@ -45,7 +45,7 @@ export function AppShell({ router, state }: { readonly router: AppRouter; readon
                   key={page.key}
                   page={page}
                   active={uncovered && index === state.branch && at === stack.length - 1}
-                  entering={router.enteringKey === page.key}
+                  motion={router.pageMotion(page.key)}
                 />
               ))}
             </div>

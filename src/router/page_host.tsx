@@ -1,5 +1,6 @@
 import { Suspense } from 'react';
 import { useFyrelTheme } from '../theme/fyrel_theme';
+import type { PageMotion } from './app_router';
 import { PageActiveContext, PageContext } from './navigation';
 import type { PageEntry } from './navigation_model';
 import { buildScreen } from './screens';
@@ -11,17 +12,17 @@ import { buildScreen } from './screens';
 export function PageHost({
   page,
   active,
-  entering,
+  motion,
 }: {
   readonly page: PageEntry;
   readonly active: boolean;
-  readonly entering: boolean;
+  readonly motion: PageMotion | null;
 }) {
   const transition = useFyrelTheme().pageTransition;
-  const animated = entering && transition.kind !== 'none' && transition.durationMs > 0;
+  const animated = motion !== null && transition.kind !== 'none' && transition.durationMs > 0;
   return (
     <section
-      className={animated ? 'fyrel-page fyrel-page-enter' : 'fyrel-page'}
+      className={animated ? `fyrel-page fyrel-page-${motion}` : 'fyrel-page'}
       data-location={page.location}
       data-active={active}
       inert={!active}

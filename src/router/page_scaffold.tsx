@@ -1,28 +1,19 @@
 import type { ReactNode } from 'react';
-import { useComponentTexts } from '../l10n/app_localizations_scope';
-import { Icon } from '../widgets/icon';
-import { useCanPop, useRouter } from './navigation';
+import { FyrelAppBar } from '../widgets/fyrel_app_bar';
+import { useHomeLeading } from '../widgets/home_leading';
+import { usePage } from './navigation';
+import { routeDef } from './route_table';
 
-/** A page of the app: a top bar with its title, the back button when the page can pop, and the body. */
+/**
+ * A page of the app: the app bar with its title above the body. Pages above the tabs that cannot go back
+ * offer the Home button instead.
+ */
 export function PageScaffold({ title, children }: { readonly title: string; readonly children?: ReactNode }) {
-  const texts = useComponentTexts();
-  const router = useRouter();
-  const canPop = useCanPop();
+  const onRoot = routeDef(usePage().route).branch === null;
+  const home = useHomeLeading();
   return (
     <div className="fyrel-scaffold">
-      <header className="fyrel-scaffold-bar">
-        {canPop && (
-          <button
-            type="button"
-            className="fyrel-icon-button"
-            aria-label={texts.backButtonTooltip}
-            onClick={() => router.pop()}
-          >
-            <Icon code={0xe138} />
-          </button>
-        )}
-        <h1 className="fyrel-scaffold-title">{title}</h1>
-      </header>
+      <FyrelAppBar title={title} leading={onRoot ? home : undefined} />
       <main className="fyrel-scaffold-body">{children}</main>
     </div>
   );

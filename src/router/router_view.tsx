@@ -23,7 +23,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
             <PageHost
               page={page}
               active={shown && at === state.root.length - 1}
-              entering={router.enteringKey === page.key}
+              motion={router.pageMotion(page.key)}
             />
           </div>
         ))}

@@ -1,0 +1,136 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchBrowser, openPhone } from './phone';
+import { pushLocation, serveShellApp, setSetting, storedSetting } from './shell_app';
+
+let browser: Browser;
+let app: { url: string; close: () => Promise<void> };
+
+beforeAll(async () => {
+  [browser, app] = await Promise.all([launchBrowser(), serveShellApp()]);
+});
+afterAll(async () => {
+  await browser?.close();
+  await app?.close();
+});
+
+async function open(path: string, options: Parameters<typeof openPhone>[1] = {}) {
+  const phone = await openPhone(browser, options);
+  await phone.page.goto(`${app.url}${path}`);
+  await phone.page.waitForFunction(() => '__fyrel' in window);
+  return phone;
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
+const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
+const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
+describe('shell', () => {
+  it.each([
+    ['', '/accueil', 'Accueil'],
+    ['/', '/accueil', 'Accueil'],
+    ['/lancement', '/accueil', 'Accueil'],
+    ['/catalogue/marques', '/catalogue/liste/marques', 'Toutes les marques'],
+  ])('opens %j at %s', async (from, to, heading) => {
+    const { page, context } = await open(from);
+    await expect.poll(() => path(page)).toBe(to);
+    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe(heading);
+    await context.close();
+  });
+
+  it('opens the quote form and the gallery above the tab bar', async () => {
+    const { page, context } = await open('/devis?produit=x');
+    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Demande de devis');
+    expect(await tab(page, 'Accueil').count()).toBe(0);
+    expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
+    await page.goto(`${app.url}/catalogue/produit/abc/galerie?i=3`);
+    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Photos');
+    const gallery = await visiblePage(page).boundingBox();
+    expect(gallery?.height).toBe(915);
+    expect(await page.getByRole('tab').count()).toBe(0);
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/catalogue/produit/abc');
+    await expect.poll(() => tab(page, 'Catalogue').getAttribute('aria-selected')).toBe('true');
+    await context.close();
+  });
+
+  it('keeps each tab stack, returns a re-tapped tab to its root, and goes home on back', async () => {
+    const { page, context } = await open('/catalogue/produit/p1');
+    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Modèle');
+    await tab(page, 'Services').click();
+    await expect.poll(() => path(page)).toBe('/services');
+    await tab(page, 'Accueil').click();
+    await tab(page, 'Catalogue').click();
+    await expect.poll(() => path(page)).toBe('/catalogue/produit/p1');
+    await tab(page, 'Catalogue').click();
+    await expect.poll(() => path(page)).toBe('/catalogue');
+    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Catalogue');
+
+    await tab(page, 'Contact').click();
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/accueil');
+    await expect.poll(() => tab(page, 'Accueil').getAttribute('aria-selected')).toBe('true');
+    await tab(page, 'Contact').click();
+    await expect.poll(() => path(page)).toBe('/contact');
+    await context.close();
+  });
+
+  it('switches every visible text with the language picker, stores it and keeps it after a reload', async () => {
+    const { page, context } = await open('/accueil');
+    const labels = () => page.locator('.fyrel-tab-label').allInnerTexts();
+    expect(await labels()).toEqual(['Accueil', 'Catalogue', 'Services', 'Mon poêle', 'Contact']);
+
+    await visiblePage(page).getByRole('button', { name: 'Français' }).click();
+    await page.getByRole('menuitemradio', { name: 'Lëtzebuergesch' }).click();
+    await expect.poll(labels).toEqual(['Startsäit', 'Katalog', 'Servicer', 'Mäin Uewen', 'Kontakt']);
+    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Startsäit');
+    expect(await storedSetting(page, 'locale')).toEqual({ persistent: true, value: 'lb' });
+
+    await visiblePage(page).getByRole('button', { name: 'Lëtzebuergesch' }).click();
+    await page.getByRole('menuitemradio', { name: 'English' }).click();
+    await expect.poll(labels).toEqual(['Home', 'Catalogue', 'Services', 'My stove', 'Contact']);
+    await expect.poll(() => page.evaluate(() => document.documentElement.lang)).toBe('en');
+
+    await page.reload();
+    await page.waitForFunction(() => '__fyrel' in window);
+    await expect.poll(labels).toEqual(['Home', 'Catalogue', 'Services', 'My stove', 'Contact']);
+    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Home');
+    await context.close();
+  });
+
+  it('follows the theme setting, and the platform brightness in system mode', async () => {
+    const { page, context } = await open('/accueil', { colorScheme: 'light' });
+    const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    await expect.poll(background).toBe('rgb(31, 29, 26)');
+    await setSetting(page, 'setThemeMode', 'light');
+    await expect.poll(background).toBe('rgb(243, 242, 237)');
+    await setSetting(page, 'setThemeMode', 'system');
+    await expect.poll(background).toBe('rgb(243, 242, 237)');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await expect.poll(background).toBe('rgb(31, 29, 26)');
+    expect(await storedSetting(page, 'theme_mode')).toEqual({ persistent: true, value: 'system' });
+    await context.close();
+  });
+
+  it('shows a pushed page at once with motion off and fades it in with motion on', async () => {
+    const { page, context } = await open('/accueil', { reducedMotion: 'reduce' });
+    await setSetting(page, 'setMotion', 'never');
+    await pushLocation(page, '/reglages');
+    await expect.poll(() => path(page)).toBe('/reglages');
+    const animations = () =>
+      visiblePage(page).evaluate((e) =>
+        e
+          .getAnimations({ subtree: true })
+          .map((a) => (a instanceof CSSAnimation ? a.animationName : 'transition')),
+      );
+    expect(await animations()).toEqual([]);
+    expect(await visiblePage(page).evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+
+    await page.goBack();
+    await setSetting(page, 'setMotion', 'always');
+    await pushLocation(page, '/promotions');
+    await expect.poll(() => path(page)).toBe('/promotions');
+    expect(await animations()).toContain('fyrel-page-in');
+    await context.close();
+  });
+});

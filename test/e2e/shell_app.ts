@@ -1,0 +1,58 @@
+// The app built in the `e2e` mode, which exposes its container on `window.__fyrel`, served for the shell specs.
+import { fileURLToPath } from 'node:url';
+import type { Page } from 'playwright-core';
+import { build, type PreviewServer, preview } from 'vite';
+
+const outDir = fileURLToPath(new URL('../../node_modules/.cache/fyrel-e2e-shell', import.meta.url));
+
+export async function serveShellApp(): Promise<{ url: string; close: () => Promise<void> }> {
+  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+  const server: PreviewServer = await preview({
+    mode: 'e2e',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
+  if (!url) throw new Error('vite preview gave no address');
+  return { url, close: () => server.close() };
+}
+
+/** Runs a setter of the app's settings notifier in the page and waits for its write. */
+export async function setSetting(page: Page, setter: string, value: string): Promise<void> {
+  await page.evaluate(
+    ([name, argument]) => {
+      const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
+      const notifier = hook.container.get(hook.settingsProvider.notifier) as Record<
+        string,
+        (v: string) => Promise<void>
+      >;
+      return notifier[name as string]?.(argument as string);
+    },
+    [setter, value],
+  );
+}
+
+/** The value the `settings` box holds under `key`, read back after its writes reached the disk. */
+export async function storedSetting(page: Page, key: string): Promise<unknown> {
+  return page.evaluate(async (name) => {
+    const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
+    await hook.localStore.settings.flush();
+    return { persistent: hook.localStore.persistent, value: hook.localStore.settings.get(name) };
+  }, key);
+}
+
+/** Pushes a location as a screen would. */
+export async function pushLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((at) => {
+    const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
+    void (hook.container.get(hook.routerProvider) as { push(l: string): Promise<unknown> }).push(at);
+  }, location);
+}
+
+interface Hook {
+  container: { get(atom: unknown): unknown };
+  settingsProvider: { notifier: unknown };
+  routerProvider: unknown;
+  localStore: { persistent: boolean; settings: { flush(): Promise<void>; get(key: string): unknown } };
+}
