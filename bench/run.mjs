@@ -1,5 +1,7 @@
 // `npm run bench`: runs every bench/*.bench.ts suite in headless Chromium and prints ours/baseline ratios.
-import { readdirSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, requireChromium } from '../tools/chromium.mjs';
@@ -10,6 +12,11 @@ const suites = readdirSync(new URL('.', import.meta.url))
   .map((f) => f.replace(/\.bench\.ts$/, ''))
   .filter((s) => !only || s === only);
 
+// A suite whose text holds `bench: profile on disk` runs in a browser profile on disk, as the app does on a
+// phone: a private context keeps OPFS in memory behind a much slower path.
+const onDisk = (suite) =>
+  readFileSync(new URL(`${suite}.bench.ts`, import.meta.url), 'utf8').includes('bench: profile on disk');
+
 const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
 await server.listen();
 const base = server.resolvedUrls.local[0].replace(/\/$/, '');
@@ -18,7 +25,13 @@ let failures = 0;
 const rows = [];
 try {
   for (const suite of suites) {
-    const context = await browser.newContext();
+    const profile = onDisk(suite) ? mkdtempSync(join(tmpdir(), 'fyrel-bench-')) : null;
+    const context = profile
+      ? await chromium.launchPersistentContext(profile, {
+          executablePath: requireChromium(),
+          args: CHROMIUM_ARGS,
+        })
+      : await browser.newContext();
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`[${suite}]`, e.message));
     await page.goto(`${base}/bench/harness.html?suite=${suite}`);
@@ -29,6 +42,7 @@ try {
       failures++;
     } else rows.push(...done.rows);
     await context.close();
+    if (profile) rmSync(profile, { recursive: true, force: true });
   }
   const extra = await import('./extra.mjs').then(
     (m) => m.run({ browser }),

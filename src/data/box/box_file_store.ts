@@ -89,10 +89,9 @@ export class BoxFileStore implements BoxFiles {
         restoredCompaction = true;
       }
       const lockName = lockFileName(name);
-      const lockExisted = await fs.exists(directory, lockName);
       const lockFile = await fs.openFile(directory, lockName);
       opened.push(lockFile);
-      const wasIsolated = lockExisted && lockSaysIsolated(await readAll(lockFile));
+      const wasIsolated = lockSaysIsolated(await readAll(lockFile));
       await lockFile.truncate(0);
       await lockFile.write(0, lockContent);
       await lockFile.flush();

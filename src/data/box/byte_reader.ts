@@ -1,5 +1,19 @@
 const utf8 = new TextDecoder();
 
+/** UTF-8 text of a byte range; short ASCII texts, most keys and settings, skip the decoder's call cost. */
+export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= 32) {
+    let text = '';
+    for (let i = start; i < end; i++) {
+      const b = bytes[i]!;
+      if (b >= 0x80) return utf8.decode(bytes.subarray(start, end));
+      text += String.fromCharCode(b);
+    }
+    return text;
+  }
+  return utf8.decode(bytes.subarray(start, end));
+}
+
 export class TruncatedBytesError extends Error {
   constructor() {
     super('Not enough bytes to read the value. Frame might be corrupted.');
@@ -12,13 +26,22 @@ export class ByteReader {
   private readonly view: DataView;
   private position: number;
 
+  private end: number;
+
   constructor(
     private readonly bytes: Uint8Array,
     start = 0,
-    private readonly end = bytes.length,
+    end = bytes.length,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
     this.position = start;
+    this.end = end;
+  }
+
+  /** Points the reader at another range of the same bytes. */
+  reset(start: number, end: number): void {
+    this.position = start;
+    this.end = end;
   }
 
   get offset(): number {
@@ -58,6 +81,7 @@ export class ByteReader {
   }
 
   utf8(count: number): string {
-    return utf8.decode(this.bytesView(count));
+    const at = this.take(count);
+    return decodeUtf8(this.bytes, at, at + count);
   }
 }

@@ -10,6 +10,8 @@ export interface StoredFrame {
   readonly key: BoxKey;
   /** The value bytes as stored (still encrypted in an encrypted box); null for a delete frame. */
   readonly valuePart: Uint8Array | null;
+  /** Where the value part starts in the scanned bytes. */
+  readonly valueOffset: number;
   readonly offset: number;
   readonly length: number;
 }
@@ -86,6 +88,7 @@ function readKey(input: ByteReader): BoxKey {
 export function scanFrames(bytes: Uint8Array, crcSeed: number): FrameScan {
   const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   const frames: StoredFrame[] = [];
+  const input = new ByteReader(bytes);
   let offset = 0;
   while (bytes.length - offset >= 4) {
     const length = view.getUint32(offset, true);
@@ -94,15 +97,16 @@ export function scanFrames(bytes: Uint8Array, crcSeed: number): FrameScan {
     if (crc32(bytes, crcSeed, offset, end - 4) !== view.getUint32(end - 4, true)) {
       return { frames, goodEnd: offset, badOffset: offset };
     }
-    const input = new ByteReader(bytes, offset + 4, end - 4);
+    input.reset(offset + 4, end - 4);
     let key: BoxKey;
     try {
       key = readKey(input);
     } catch (e) {
       throw e instanceof UnsupportedKeyTypeError ? e : new UnsupportedKeyTypeError();
     }
+    const valueOffset = input.offset;
     const valuePart = input.remaining > 0 ? input.bytesView(input.remaining) : null;
-    frames.push({ key, valuePart, offset, length });
+    frames.push({ key, valuePart, valueOffset, offset, length });
     offset = end;
   }
   return { frames, goodEnd: offset, badOffset: null };

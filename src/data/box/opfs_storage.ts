@@ -41,24 +41,33 @@ function isNotFound(e: unknown): boolean {
   return e instanceof DOMException && (e.name === 'NotFoundError' || e.name === 'TypeMismatchError');
 }
 
-async function directoryHandle(path: string, create: boolean): Promise<FileSystemDirectoryHandle> {
+// Every step of a walk from the root is a round trip to the browser, so each box directory is walked once
+// per opening and its handle kept.
+const directories = new Map<string, FileSystemDirectoryHandle>();
+
+async function walk(path: string): Promise<FileSystemDirectoryHandle> {
   let dir = await navigator.storage.getDirectory();
   for (const part of path.split('/')) {
     if (part === '' || part === '.') continue;
     if (part === '..') throw new Error('A box directory may not leave the storage root.');
-    dir = await dir.getDirectoryHandle(part, { create });
+    dir = await dir.getDirectoryHandle(part, { create: true });
   }
+  directories.set(path, dir);
   return dir;
 }
 
+async function directoryHandle(path: string): Promise<FileSystemDirectoryHandle> {
+  return directories.get(path) ?? walk(path);
+}
+
 async function fileHandle(directory: string, file: string, create: boolean): Promise<OpfsFileHandle> {
-  const dir = await directoryHandle(directory, false);
+  const dir = await directoryHandle(directory);
   return (await dir.getFileHandle(file, { create })) as OpfsFileHandle;
 }
 
 const opfsDirectory: DirectoryAccess = {
   ensureDirectory: async (directory) => {
-    await directoryHandle(directory, true);
+    await walk(directory);
   },
   exists: async (directory, file) => {
     try {
@@ -71,7 +80,7 @@ const opfsDirectory: DirectoryAccess = {
   },
   remove: async (directory, file) => {
     try {
-      await (await directoryHandle(directory, false)).removeEntry(file);
+      await (await directoryHandle(directory)).removeEntry(file);
     } catch (e) {
       if (!isNotFound(e)) throw e;
     }

@@ -1,6 +1,7 @@
 import type { BoxKey, BoxValue } from './box.ts';
 import type { BoxCipher } from './box_cipher.ts';
-import { decodeTypedValue } from './box_value_codec.ts';
+import { decodeTypedValue, readTypedValue } from './box_value_codec.ts';
+import { ByteReader } from './byte_reader.ts';
 import { type FrameScan, type StoredFrame, scanFrames } from './frame.ts';
 
 export interface Replay {
@@ -20,7 +21,11 @@ export async function replayFrames(bytes: Uint8Array, cipher: BoxCipher | null):
   const values = new Map<StoredFrame, BoxValue>();
   const live = [...latest.values()].filter((f) => f.valuePart !== null);
   if (cipher === null) {
-    for (const frame of live) values.set(frame, decodeTypedValue(frame.valuePart!));
+    const input = new ByteReader(bytes);
+    for (const frame of live) {
+      input.reset(frame.valueOffset, frame.offset + frame.length - 4);
+      values.set(frame, readTypedValue(input));
+    }
   } else {
     const plain = await Promise.all(live.map((f) => cipher.decrypt(f.valuePart!)));
     live.forEach((frame, i) => {
