@@ -157,6 +157,7 @@ export function longestWordWidth(text: string, font: MeasureFont): number {
   box.style.overflowWrap = 'normal';
   box.textContent = text;
   const width = text.trim() === '' ? 0 : box.getBoundingClientRect().width;
+  box.textContent = '';
   cache.set(k, width);
   return width;
 }
@@ -172,6 +173,7 @@ export function textBlock(text: string, font: MeasureFont, width: number): Block
   box.style.overflowWrap = 'break-word';
   box.textContent = text;
   const height = text === '' ? 0 : box.getBoundingClientRect().height;
+  box.textContent = '';
   const metrics = { height, lines: Math.round(height / lineHeightPx(font)) };
   cache.set(k, metrics);
   return metrics;

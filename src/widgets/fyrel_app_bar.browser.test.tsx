@@ -1,0 +1,95 @@
+import { describe, expect, it } from 'vitest';
+import { AppRouter } from '../router/app_router';
+import { RouterContext } from '../router/navigation';
+import { FyrelAppBar } from './fyrel_app_bar';
+import { FyrelBadge } from './fyrel_badge';
+import { FyrelFab } from './fyrel_fab';
+import { useHomeLeading } from './home_leading';
+import { LanguageNote } from './language_note';
+import { renderInApp } from './test_host';
+
+function routed(router: AppRouter, ui: React.ReactNode) {
+  return <RouterContext.Provider value={router}>{ui}</RouterContext.Provider>;
+}
+
+function RootScreenBar() {
+  return <FyrelAppBar title="Demande de devis" leading={useHomeLeading()} />;
+}
+
+describe('FyrelAppBar', () => {
+  it('opens favourites once from elsewhere and not again on the favourites page, and opens settings', async () => {
+    const router = new AppRouter('/catalogue/liste');
+    const screen = await renderInApp(routed(router, <FyrelAppBar title="Catalogue" />), { locale: 'fr' });
+    await expect.element(screen.getByRole('heading', { name: 'Catalogue' })).toBeVisible();
+    await expect.element(screen.getByRole('button', { name: 'Retour' })).toBeVisible();
+    await screen.getByRole('button', { name: 'Favoris' }).click();
+    expect(router.location).toBe('/catalogue/favoris');
+    const depth = router.state.branches[1]!.length;
+    await screen.getByRole('button', { name: 'Favoris' }).click();
+    expect(router.state.branches[1]!.length).toBe(depth);
+    await screen.getByRole('button', { name: 'Réglages' }).click();
+    expect(router.location).toBe('/reglages');
+  });
+
+  it('shows the logo alone when given both the logo flag and a title, and no back button on a tab root', async () => {
+    const router = new AppRouter('/accueil');
+    const screen = await renderInApp(routed(router, <FyrelAppBar title="Accueil" showLogo />), {
+      locale: 'lb',
+    });
+    await expect.element(screen.getByRole('img', { name: 'Logo vu Fyrel' })).toBeVisible();
+    expect(screen.getByRole('heading').elements()).toHaveLength(0);
+    expect(screen.getByRole('button', { name: 'Zréck' }).elements()).toHaveLength(0);
+    const logo = screen.getByRole('img').element().getBoundingClientRect();
+    expect(logo.height).toBeCloseTo(36, 0);
+    expect(logo.width).toBeCloseTo((36 * 352) / 115, 0);
+    const bar = screen.container.querySelector('header')!.getBoundingClientRect();
+    expect(bar.height).toBe(64);
+  });
+
+  it('gives a root screen opened by a direct link the Home button, which goes to the home tab', async () => {
+    const router = new AppRouter('/devis');
+    const screen = await renderInApp(routed(router, <RootScreenBar />), { locale: 'en' });
+    await screen.getByRole('button', { name: 'Home' }).click();
+    expect(router.location).toBe('/accueil');
+    expect(router.canPop()).toBe(false);
+  });
+
+  it('hides the Home button when the page can go back', async () => {
+    const router = new AppRouter('/accueil');
+    void router.push('/devis');
+    const screen = await renderInApp(routed(router, <RootScreenBar />), { locale: 'en' });
+    await expect.element(screen.getByRole('button', { name: 'Back' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Home' }).elements()).toHaveLength(0);
+  });
+});
+
+describe('chrome pieces', () => {
+  it('draws the wide floating action full width and at least 56 high', async () => {
+    const screen = await renderInApp(
+      <div style={{ width: 320 }}>
+        <FyrelFab wide icon={null} label="Demander un devis" onPressed={() => {}} />
+        <FyrelFab wide={false} icon={null} label="Devis" onPressed={() => {}} />
+      </div>,
+    );
+    const [wide, narrow] = screen.getByRole('button').elements();
+    expect(wide!.getBoundingClientRect().width).toBe(320);
+    expect(wide!.getBoundingClientRect().height).toBeGreaterThanOrEqual(56);
+    expect(narrow!.getBoundingClientRect().width).toBeLessThan(320);
+  });
+
+  it('writes the badges in the active language and takes no space for a blank note', async () => {
+    const screen = await renderInApp(
+      <>
+        <FyrelBadge.isNew />
+        <FyrelBadge.endOfSeries />
+        <div data-testid="note">
+          <LanguageNote text="   " padding={20} />
+        </div>
+      </>,
+      { locale: 'fr' },
+    );
+    await expect.element(screen.getByText('Nouveau')).toBeVisible();
+    await expect.element(screen.getByText('Fin de série')).toBeVisible();
+    expect(screen.getByTestId('note').element().getBoundingClientRect().height).toBe(0);
+  });
+});

@@ -1,0 +1,96 @@
+import type { ReactNode } from 'react';
+import { useAppLocalizations, useComponentTexts } from '../l10n/app_localizations_scope';
+import { tr } from '../l10n/text';
+import type { AppRouter } from '../router/app_router';
+import { useCanPop, useRouter } from '../router/navigation';
+import { splitLocation } from '../router/route_table';
+import { FyrelLogo } from './fyrel_logo';
+import { Icon } from './icon';
+import { LanguageButton } from './language_button';
+import { AppBarTitle } from './word_fit';
+
+const texts = {
+  favourites: tr({ en: 'Favourites', fr: 'Favoris', lb: 'Favoritten' }),
+  settings: tr({ en: 'Settings', fr: 'Réglages', lb: 'Astellungen' }),
+};
+
+const favouritesLocation = '/catalogue/favoris';
+
+/** Opens the favourites page, unless it is the page already shown. */
+export function openFavorites(router: AppRouter): void {
+  if (splitLocation(router.location).path === favouritesLocation) return;
+  void router.push(favouritesLocation);
+}
+
+function BackButton() {
+  const router = useRouter();
+  const tooltip = useComponentTexts().backButtonTooltip;
+  return (
+    <button
+      type="button"
+      className="fyrel-icon-button"
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={() => void router.back()}
+    >
+      <Icon code={0xe138} />
+    </button>
+  );
+}
+
+/**
+ * The top bar of every screen, 64 high: the logo or the title, the caller's actions, then the language,
+ * favourites and settings buttons. The back button shows when there is a page to go back to, unless the
+ * caller gives its own `leading`.
+ */
+export function FyrelAppBar({
+  title,
+  showLogo = false,
+  actions,
+  leading,
+}: {
+  title?: string;
+  showLogo?: boolean;
+  actions?: readonly ReactNode[];
+  leading?: ReactNode;
+}) {
+  const router = useRouter();
+  const canPop = useCanPop();
+  const l = useAppLocalizations();
+  const lead = leading ?? (canPop ? <BackButton /> : null);
+  const favourites = l.text(texts.favourites);
+  const settings = l.text(texts.settings);
+  return (
+    <header className="fyrel-app-bar">
+      {lead && <div className="fyrel-app-bar-leading">{lead}</div>}
+      <div className="fyrel-app-bar-title">
+        {showLogo ? <FyrelLogo height={36} /> : title ? <AppBarTitle text={title} barHeight={64} /> : null}
+      </div>
+      <div className="fyrel-app-bar-actions">
+        {actions}
+        <LanguageButton />
+        <button
+          type="button"
+          className="fyrel-icon-button"
+          aria-label={favourites}
+          title={favourites}
+          onClick={() => openFavorites(router)}
+        >
+          <Icon code={0xe2a8} />
+        </button>
+        <button
+          type="button"
+          className="fyrel-icon-button"
+          aria-label={settings}
+          title={settings}
+          onClick={() => void router.push('/reglages')}
+        >
+          <Icon code={0xe272} />
+        </button>
+        <span style={{ width: 4 }} />
+      </div>
+    </header>
+  );
+}
+
+FyrelAppBar.preferredHeight = 64;
