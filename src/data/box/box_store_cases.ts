@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Box } from './box.ts';
 import { BoxCipher } from './box_cipher.ts';
 import { type BoxFiles, compactionFileName, frameFileName, lockFileName } from './box_files.ts';
@@ -262,6 +262,31 @@ export function describeBoxBackend(label: string, fixture: () => Promise<BoxBack
         [1, 4],
       ]);
       await again.closeAll();
+    });
+
+    it('warns about a lock file left by another kind of store and rewrites it', async () => {
+      const { fx, store } = await setUp();
+      await fx.writeRaw(
+        lockFileName('box'),
+        new TextEncoder().encode('{"isolated": true, "pad": "xxxxxxxx"}'),
+      );
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        await store.openBox('box');
+        expect(warn).toHaveBeenCalledWith('Box "box" was opened by another kind of store.');
+      } finally {
+        warn.mockRestore();
+      }
+      await store.closeAll();
+      expect(new TextDecoder().decode((await fx.readRaw(lockFileName('box')))!)).toBe('{"isolated":false}');
+    });
+
+    it('takes no writes once closed', async () => {
+      const { store } = await setUp();
+      const box = await store.openBox('box');
+      await box.close();
+      await expect(box.put('a', 1)).rejects.toThrow('The box "box" has already been closed.');
+      expect(box.containsKey('a')).toBe(false);
     });
 
     it('lets one holder at a time open a box', async () => {

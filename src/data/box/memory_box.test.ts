@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { encodeTypedValue } from './box_value_codec.ts';
+import { buildFrame } from './frame.ts';
 import { openMemoryBox } from './memory_box.ts';
 
 describe('openMemoryBox', () => {
@@ -28,5 +30,18 @@ describe('openMemoryBox', () => {
     await expect(box.put('k', { a: 1 } as never)).rejects.toThrow('A box cannot store');
     await expect(box.put('k', undefined as never)).rejects.toThrow('A box cannot store undefined');
     expect(box.get('k')).toBe('v');
+  });
+
+  it('replays the frames of a byte list and ignores compaction', async () => {
+    const bytes = new Uint8Array([
+      ...buildFrame('a', encodeTypedValue(1), 0),
+      ...buildFrame('b', encodeTypedValue('x'), 0),
+      ...buildFrame('a', null, 0),
+    ]);
+    const box = await openMemoryBox('m', bytes);
+    expect([box.keys, box.values]).toEqual([['b'], ['x']]);
+    await box.compact();
+    await box.flush();
+    expect(box.get('b')).toBe('x');
   });
 });
