@@ -1,6 +1,6 @@
 import { crc32 } from './crc32.ts';
 
-export const badKeyMessage = 'The encryption key has to be a 32 byte (256 bit) array.';
+const badKeyMessage = 'The encryption key has to be a 32 byte (256 bit) array.';
 
 export class BadEncryptionKeyError extends Error {
   constructor() {

@@ -34,7 +34,7 @@ export interface BoxFiles {
   close(handle: number): Promise<void>;
 }
 
-export const frameFileExtension = '.box';
+const frameFileExtension = '.box';
 
 export function frameFileName(name: string): string {
   return `${name}${frameFileExtension}`;

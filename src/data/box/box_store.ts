@@ -22,7 +22,7 @@ export interface BoxStoreOptions {
 }
 
 /** The web's box directory, inside the origin private file system. */
-export const defaultBoxDirectory = 'documents';
+const defaultBoxDirectory = 'documents';
 
 function trimDirectory(directory: string): string {
   return directory.length > 1 && directory.endsWith('/') ? directory.slice(0, -1) : directory;

@@ -2,7 +2,7 @@ import type { BoxValue } from './box.ts';
 import { ByteReader } from './byte_reader.ts';
 import { ByteWriter } from './byte_writer.ts';
 
-export const TypeId = {
+const TypeId = {
   nothing: 0,
   integer: 1,
   real: 2,
@@ -91,7 +91,7 @@ function writeList(out: ByteWriter, values: readonly unknown[], plainId: number,
 }
 
 /** Appends the type byte and payload of one value; refuses what no type id covers. */
-export function writeTypedValue(out: ByteWriter, value: unknown): void {
+function writeTypedValue(out: ByteWriter, value: unknown): void {
   if (value === null) {
     out.uint8(TypeId.nothing);
     return;

@@ -1,7 +1,7 @@
 const utf8 = new TextDecoder();
 
 /** UTF-8 text of a byte range; short ASCII texts, most keys and settings, skip the decoder's call cost. */
-export function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
+function decodeUtf8(bytes: Uint8Array, start: number, end: number): string {
   if (end - start <= 32) {
     let text = '';
     for (let i = start; i < end; i++) {

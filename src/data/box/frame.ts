@@ -3,7 +3,7 @@ import { ByteReader } from './byte_reader.ts';
 import { ByteWriter } from './byte_writer.ts';
 import { crc32 } from './crc32.ts';
 
-export const KeyKind = { integer: 0, text: 1 } as const;
+const KeyKind = { integer: 0, text: 1 } as const;
 
 /** One frame found in a file: its key, its value part (empty for a delete) and where it lies. */
 export interface StoredFrame {

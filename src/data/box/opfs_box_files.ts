@@ -7,18 +7,27 @@ export function createOpfsBoxFiles(): BoxFiles {
     type: 'module',
     name: 'storage',
   });
+  // A worker that fails to load never answers; its calls fail instead of waiting forever.
+  const failed = new Promise<never>((_, reject) => {
+    worker.addEventListener('error', (event) => {
+      event.preventDefault();
+      reject(new Error(`The storage worker failed: ${event.message || 'it could not be loaded'}`));
+    });
+  });
+  failed.catch(() => undefined);
   const remote = wrap<BoxFiles>(worker);
+  const call = <T>(answer: Promise<T>): Promise<T> => Promise.race([answer, failed]);
   return {
-    open: (directory, name) => remote.open(directory, name),
+    open: (directory, name) => call(remote.open(directory, name)),
     write: (handle, offset, bytes) => {
       // The frame is not used again here, so its buffer moves to the worker instead of being copied.
       const own =
         bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
-      return remote.write(handle, offset, transfer(own, [own.buffer]));
+      return call(remote.write(handle, offset, transfer(own, [own.buffer])));
     },
-    truncate: (handle, size) => remote.truncate(handle, size),
-    flush: (handle) => remote.flush(handle),
-    compact: (handle, frames) => remote.compact(handle, frames),
-    close: (handle) => remote.close(handle),
+    truncate: (handle, size) => call(remote.truncate(handle, size)),
+    flush: (handle) => call(remote.flush(handle)),
+    compact: (handle, frames) => call(remote.compact(handle, frames)),
+    close: (handle) => call(remote.close(handle)),
   };
 }

@@ -98,11 +98,6 @@ export class StoredBox implements Box {
     return this.live.size;
   }
 
-  /** Entries that a later frame replaced or removed, still taking room in the file. */
-  get deletedEntryCount(): number {
-    return this.deletedEntries;
-  }
-
   put(key: BoxKey, value: BoxValue): Promise<void> {
     let typed: Uint8Array<ArrayBuffer>;
     try {
