@@ -22,26 +22,28 @@ export function FyrelFab({
 }) {
   if (wide) {
     return (
-      <div style={{ ...decoration, width: '100%' }}>
-        <button
-          type="button"
-          className="fyrel-button-filled"
-          style={{ width: '100%', minHeight: 56 }}
-          onClick={onPressed}
-        >
-          {icon}
-          {label}
-        </button>
-      </div>
-    );
-  }
-  return (
-    <div style={{ ...decoration, display: 'inline-flex' }}>
-      <button type="button" className="fyrel-fab" data-hero={heroTag} onClick={onPressed}>
+      <button
+        type="button"
+        className="fyrel-button-filled"
+        style={{ ...decoration, width: '100%', minHeight: 56 }}
+        onClick={onPressed}
+      >
         {icon}
         {label}
       </button>
-    </div>
+    );
+  }
+  return (
+    <button
+      type="button"
+      className="fyrel-fab"
+      style={{ ...decoration, width: 'fit-content' }}
+      data-hero={heroTag}
+      onClick={onPressed}
+    >
+      {icon}
+      {label}
+    </button>
   );
 }
 

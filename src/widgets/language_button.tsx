@@ -144,14 +144,13 @@ function LanguageMenu({
   }, [onClose]);
 
   return createPortal(
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside dismisses; keys dismiss with Escape
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is heard on the window
     <div
       className="fyrel-menu-barrier"
       style={{ position: 'fixed', inset: 0, zIndex: 1100 }}
-      onPointerDown={(event) => {
-        if (event.target === event.currentTarget) {
-          event.preventDefault();
-          onClose();
-        }
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
       }}
     >
       <div

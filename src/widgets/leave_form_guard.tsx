@@ -33,9 +33,11 @@ function LeaveFormDialog({
     return () => window.removeEventListener('keydown', onKey);
   }, [onClose]);
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside dismisses; keys dismiss with Escape
+    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is heard on the window
     <div
       className="fyrel-dialog-barrier"
-      onPointerDown={(event) => {
+      onClick={(event) => {
         if (event.target === event.currentTarget) onClose(false);
       }}
     >
