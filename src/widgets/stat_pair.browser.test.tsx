@@ -13,7 +13,10 @@ describe('StatPair', () => {
   ])('at text scale %s lays the tiles out as a %s', async (textScale, layout) => {
     const screen = await renderInApp(
       <div style={{ width: 360 }}>
-        <StatPair first={<div data-testid="a">35 ans</div>} second={<div data-testid="b">1200 poêles installés</div>} />
+        <StatPair
+          first={<div data-testid="a">35 ans</div>}
+          second={<div data-testid="b">1200 poêles installés</div>}
+        />
       </div>,
       { textScale },
     );
