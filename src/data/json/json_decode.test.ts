@@ -57,6 +57,12 @@ describe('decodeJson', () => {
     expect(jsonText(value)).toBe('[1, 1.0, {a: 2.0}]');
   });
 
+  it('decodes and prints deeply nested values without exhausting the stack', () => {
+    const depth = 100_000;
+    const value = decodeJson(`${'['.repeat(depth)}1.0${']'.repeat(depth)}`);
+    expect(jsonText(value)).toBe(`${'['.repeat(100)}[…]${']'.repeat(100)}`);
+  });
+
   it.each([
     '',
     '{',

@@ -43,8 +43,10 @@ export function isJsonInteger(value: JsonValue | undefined): boolean {
 /**
  * The standard text form of a value: an integer as written (12), a real always with a fraction or an
  * exponent (12.0, 12.5, 1e+21), a text as itself, lists and objects printed as "[a, 1]" and "{k: v}".
+ * Lists and objects nested deeper than any catalogue nests them print as "[…]" and "{…}", so that no
+ * document can exhaust the stack.
  */
-export function jsonText(value: JsonValue | undefined): string {
+export function jsonText(value: JsonValue | undefined, depth = 0): string {
   if (value === null || value === undefined) return 'null';
   switch (typeof value) {
     case 'string':
@@ -55,11 +57,17 @@ export function jsonText(value: JsonValue | undefined): string {
       return value ? 'true' : 'false';
   }
   if (value instanceof Number) return realText(value.valueOf());
-  if (isJsonArray(value)) return `[${value.map(jsonText).join(', ')}]`;
+  if (isJsonArray(value)) {
+    if (depth >= maxPrintedDepth) return '[…]';
+    return `[${value.map((item) => jsonText(item, depth + 1)).join(', ')}]`;
+  }
+  if (depth >= maxPrintedDepth) return '{…}';
   const parts: string[] = [];
-  for (const key of Object.keys(value)) parts.push(`${key}: ${jsonText(value[key])}`);
+  for (const key of Object.keys(value)) parts.push(`${key}: ${jsonText(value[key], depth + 1)}`);
   return `{${parts.join(', ')}}`;
 }
+
+const maxPrintedDepth = 100;
 
 function realText(value: number): string {
   if (Object.is(value, -0)) return '-0.0';
