@@ -162,7 +162,7 @@ function afterText(text: string, open: number): number {
 function freeMarker(text: string): string {
   for (let code = 0xe000; code <= 0xf8ff; code++) {
     const marker = String.fromCharCode(code);
-    if (!text.includes(marker) && !new RegExp(`\\\\u${code.toString(16)}`, 'i').test(text)) return marker;
+    if (!new RegExp(`${marker}|\\\\u${code.toString(16)}`, 'i').test(text)) return marker;
   }
   throw new SyntaxError('JSON text too unusual to decode');
 }
