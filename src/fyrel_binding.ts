@@ -91,7 +91,7 @@ export class FyrelBinding {
     return () => this.focusListeners.delete(listener);
   }
 
-  /** Called once the app's first render was committed: the frame after the next paint is the first one. */
+  /** Called once the app's first render was committed: the next frame paints it. */
   scheduleFirstFrame(): void {
     if (this.firstFrameDone) return;
     const raf = this.target?.requestAnimationFrame.bind(this.target);

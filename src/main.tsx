@@ -1,4 +1,5 @@
 import { Provider } from 'jotai';
+import { type ReactNode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FyrelApp } from './app';
 import { boxStore } from './data/box/box_store';
@@ -60,6 +61,12 @@ async function openLocalStore(): Promise<LocalStore> {
   return opened ?? LocalStore.memory();
 }
 
+/** Tells the binding when the app's first render is committed; the frame that paints it is the first one. */
+function FirstFrame({ binding, children }: { readonly binding: FyrelBinding; readonly children: ReactNode }) {
+  useLayoutEffect(() => binding.scheduleFirstFrame(), [binding]);
+  return children;
+}
+
 async function main(): Promise<void> {
   AppDiagnostics.startClock();
   const binding = FyrelBinding.init();
@@ -102,10 +109,11 @@ async function main(): Promise<void> {
   if (!root) return;
   createRoot(root).render(
     <Provider store={container}>
-      <FyrelApp />
+      <FirstFrame binding={binding}>
+        <FyrelApp />
+      </FirstFrame>
     </Provider>,
   );
-  binding.scheduleFirstFrame();
   // End-to-end builds only: the specs read what the app stored and drive the router as a screen would.
   if (import.meta.env.MODE === 'e2e')
     Object.assign(window, { __fyrel: { container, localStore, routerProvider, settingsProvider } });

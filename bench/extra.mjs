@@ -1,0 +1,136 @@
+// Start-up benchmark: navigation start to the first frame of the shell, in Chromium with the CPU slowed down
+// four times, against the least React page built by the same Vite setup, and the compressed size of the
+// JavaScript the app loads before that frame.
+import { readFileSync, rmSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { build, preview } from 'vite';
+
+// One directory per run, so that two runs at the same time do not rebuild each other's files.
+const outDir = fileURLToPath(new URL(`./out/startup-${process.pid}`, import.meta.url));
+const baselineInput = fileURLToPath(new URL('./fixtures/minimal/index.html', import.meta.url));
+const runs = 9;
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+async function buildBoth() {
+  // The runner's dev server sets NODE_ENV to development, which would bundle React's development build.
+  const nodeEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    await buildProduction();
+  } finally {
+    if (nodeEnv === undefined) delete process.env.NODE_ENV;
+    else process.env.NODE_ENV = nodeEnv;
+  }
+}
+
+async function buildProduction() {
+  await build({ logLevel: 'warn', build: { outDir: `${outDir}/app`, emptyOutDir: true } });
+  await build({
+    logLevel: 'warn',
+    publicDir: false,
+    build: { outDir: `${outDir}/minimal`, emptyOutDir: true, rolldownOptions: { input: baselineInput } },
+  });
+}
+
+async function serve(dir) {
+  const server = await preview({
+    logLevel: 'warn',
+    build: { outDir: dir },
+    preview: { host: '127.0.0.1', port: 0, strictPort: false },
+  });
+  return { server, url: server.resolvedUrls.local[0].replace(/\/$/, '') };
+}
+
+/**
+ * One start of a returning user (the profile already holds the app's storage and the HTTP cache): ms from
+ * navigation start to the first-frame mark, and the scripts loaded before it.
+ */
+async function firstFrame(browser, url) {
+  const context = await browser.newContext(phone);
+  const first = await context.newPage();
+  await first.goto(url);
+  await first.waitForFunction(() => performance.getEntriesByName('fyrel-first-frame').length > 0, null, {
+    polling: 50,
+  });
+  await first.close();
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => performance.getEntriesByName('fyrel-first-frame').length > 0, null, {
+    timeout: 30_000,
+    polling: 50,
+  });
+  const { at, scripts } = await page.evaluate(() => {
+    const mark = performance.getEntriesByName('fyrel-first-frame')[0].startTime;
+    const loaded = performance
+      .getEntriesByType('resource')
+      .filter((r) => r.startTime < mark && new URL(r.name).pathname.endsWith('.js'))
+      .map((r) => new URL(r.name).pathname);
+    return { at: mark, scripts: loaded };
+  });
+  await context.close();
+  return { ms: at, scripts };
+}
+
+function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+export async function run({ browser }) {
+  await buildBoth();
+  const app = await serve(`${outDir}/app`);
+  const minimal = await serve(`${outDir}/minimal`);
+  try {
+    const baselinePath = `${minimal.url}/bench/fixtures/minimal/index.html`;
+    await firstFrame(browser, `${app.url}/`);
+    await firstFrame(browser, baselinePath);
+    const ours = [];
+    const plain = [];
+    let scripts = [];
+    for (let i = 0; i < runs; i++) {
+      const a = await firstFrame(browser, `${app.url}/`);
+      ours.push(a.ms);
+      scripts = a.scripts;
+      plain.push((await firstFrame(browser, baselinePath)).ms);
+    }
+    const entryHtml = readFileSync(`${outDir}/app/index.html`, 'utf8');
+    const entry = [...entryHtml.matchAll(/src="([^"]+\.js)"/g)].map((m) => m[1]);
+    const files = [...new Set([...entry, ...scripts])];
+    const gzipBytes = files.reduce(
+      (sum, file) => sum + gzipSync(readFileSync(`${outDir}/app${file}`)).length,
+      0,
+    );
+    const kb = gzipBytes / 1024;
+    console.log(
+      `start-up JavaScript before the first frame: ${files.length} files, ${kb.toFixed(1)} KB gzip`,
+    );
+    return [
+      {
+        name: 'start-up: first frame of the shell, CPU ×4',
+        oursMs: median(ours),
+        baselineMs: median(plain),
+        baseline: 'least React page, same Vite build',
+        target: 1.5,
+      },
+      {
+        name: 'start-up JS before first frame (gzip KB)',
+        oursMs: kb,
+        baselineMs: 150,
+        baseline: 'budget of 150 KB',
+        target: 1,
+      },
+    ];
+  } finally {
+    await app.server.close();
+    await minimal.server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
