@@ -1,5 +1,5 @@
-import { atom } from 'jotai';
 import { initialRoute } from '../features/launch/launch_decision';
+import { overridableAtom } from '../state/container';
 import { AppRouter, browserHistory } from './app_router';
 import { RoutingError } from './route_table';
 
@@ -14,6 +14,5 @@ export function buildRouter(location: string = initialRoute()): AppRouter {
   }
 }
 
-/** The router of a container, built on first read; its table never changes. */
-export const routerProvider = atom(() => buildRouter());
-routerProvider.debugLabel = 'routerProvider';
+/** The router of a container, built on first read; its table never changes. Tests give their own. */
+export const routerProvider = overridableAtom(() => buildRouter(), 'routerProvider');

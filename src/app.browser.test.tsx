@@ -1,0 +1,73 @@
+import { Provider } from 'jotai';
+import { describe, expect, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { FyrelApp } from './app';
+import { LocalStore } from './data/local_store';
+import { AppRouter } from './router/app_router';
+import { routerProvider } from './router/build_router';
+import { createContainer } from './state/container';
+import { CurtainPhase, curtainProvider, initialCurtainProvider } from './state/curtain_provider';
+import { localStoreProvider } from './state/local_store_provider';
+import { textScaleProvider } from './state/text_scale_provider';
+import { loadAppFonts } from './widgets/test_host';
+
+async function renderApp({ curtain = false, textScale = 1, location = '/accueil' } = {}) {
+  const store = createContainer();
+  store.set(localStoreProvider, await LocalStore.memory());
+  store.set(initialCurtainProvider, curtain);
+  store.set(textScaleProvider, textScale);
+  const router = new AppRouter(location);
+  store.set(routerProvider, router);
+  await loadAppFonts();
+  const screen = await render(
+    <Provider store={store}>
+      <FyrelApp />
+    </Provider>,
+  );
+  return { screen, store, router };
+}
+
+const activePage = () => document.querySelector<HTMLElement>('section.fyrel-page[data-active="true"]');
+
+describe('FyrelApp', () => {
+  it('lets a shown curtain leave at once, leaving the pages reachable', async () => {
+    const { screen, store } = await renderApp({ curtain: true });
+    await expect.poll(() => store.get(curtainProvider)).toBe(CurtainPhase.gone);
+    await expect.element(screen.getByRole('heading', { name: 'Accueil' })).toBeVisible();
+    expect(document.querySelector('.fyrel-app-pages')?.hasAttribute('inert')).toBe(false);
+    expect(document.querySelector('.fyrel-curtain-layer')).toBeNull();
+  });
+
+  it('keeps a tab page mounted, hidden and unreachable while another tab shows', async () => {
+    const { screen, router } = await renderApp({ location: '/catalogue/produit/p1' });
+    await expect.element(screen.getByRole('heading', { name: 'Modèle' })).toBeVisible();
+    const product = activePage();
+    await screen.getByRole('tab', { name: 'Services' }).click();
+    await expect.element(screen.getByRole('heading', { name: 'Services' })).toBeVisible();
+    expect(product?.isConnected).toBe(true);
+    expect(product?.inert).toBe(true);
+    expect(product?.getAttribute('aria-hidden')).toBe('true');
+    await screen.getByRole('tab', { name: 'Catalogue' }).click();
+    await expect.poll(() => activePage()).toBe(product);
+    expect(router.location).toBe('/catalogue/produit/p1');
+  });
+
+  it('scales the tab labels at most 1.15 and never past their slots', async () => {
+    const { screen } = await renderApp({ textScale: 2 });
+    await expect.element(screen.getByRole('tab', { name: 'Mon poêle' })).toBeVisible();
+    const labels = [...document.querySelectorAll<HTMLElement>('.fyrel-tab-label')];
+    for (const label of labels) {
+      expect(Number.parseFloat(getComputedStyle(label).fontSize)).toBeLessThanOrEqual(13 * 1.15 + 0.01);
+      const slot = label.closest('.fyrel-tab')?.getBoundingClientRect().width ?? 0;
+      expect(label.getBoundingClientRect().width).toBeLessThanOrEqual(slot - 4);
+    }
+  });
+
+  it('shows the storage banner on in-memory boxes until it is dismissed', async () => {
+    const { screen } = await renderApp();
+    const banner = screen.getByText(/^Stockage bloqué par ce navigateur/);
+    await expect.element(banner).toBeVisible();
+    await screen.getByRole('button', { name: 'Compris' }).click();
+    await expect.element(banner).not.toBeInTheDocument();
+  });
+});
