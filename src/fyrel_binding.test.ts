@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EarlyViewFocus, type ViewFocusEvent } from './fyrel_binding';
+import { EarlyViewFocus, FyrelBinding, type ViewFocusEvent } from './fyrel_binding';
 
 const event = (viewId: number, state: ViewFocusEvent['state']): ViewFocusEvent => ({ viewId, state });
 
@@ -24,5 +24,30 @@ describe('EarlyViewFocus', () => {
     expect(forward).toHaveBeenLastCalledWith(late);
     focus.firstFrame();
     expect(forward).toHaveBeenCalledTimes(3);
+  });
+});
+
+describe('FyrelBinding', () => {
+  it('holds the page focus events until the first frame, then replays the latest', async () => {
+    const frames: (() => void)[] = [];
+    const target = Object.assign(new EventTarget(), {
+      requestAnimationFrame: (callback: () => void) => frames.push(callback),
+    }) as unknown as Window;
+    const binding = FyrelBinding.init(target);
+    const seen: ViewFocusEvent[] = [];
+    binding.addViewFocusListener((e) => seen.push(e));
+    target.dispatchEvent(new Event('focus'));
+    target.dispatchEvent(new Event('blur'));
+    expect(seen).toEqual([]);
+    expect(binding.viewFocused()).toBeNull();
+
+    binding.scheduleFirstFrame();
+    while (frames.length > 0) frames.shift()?.();
+    await binding.firstFrameRasterized;
+    await Promise.resolve();
+    expect(seen).toEqual([{ viewId: 0, state: 'unfocused' }]);
+    target.dispatchEvent(new Event('focus'));
+    expect(seen.at(-1)).toEqual({ viewId: 0, state: 'focused' });
+    expect(binding.viewFocused()).toBe(true);
   });
 });

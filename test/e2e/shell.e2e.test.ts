@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchBrowser, openPhone } from './phone';
-import { pushLocation, serveShellApp, setSetting, storedSetting } from './shell_app';
+import { goLocation, pushLocation, serveShellApp, setSetting, storedSetting } from './shell_app';
 
 let browser: Browser;
 let app: { url: string; close: () => Promise<void> };
@@ -35,6 +35,51 @@ describe('shell', () => {
     const { page, context } = await open(from);
     await expect.poll(() => path(page)).toBe(to);
     await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe(heading);
+    await context.close();
+  });
+
+  it('opens every location of the route table in its place', async () => {
+    const { page, context } = await open('/accueil');
+    // Location, heading, and the selected tab, or null for a page above the tab bar.
+    const table: [string, string, string | null][] = [
+      ['/accueil', 'Accueil', 'Accueil'],
+      ['/catalogue', 'Catalogue', 'Catalogue'],
+      ['/catalogue/liste', 'Catalogue', 'Catalogue'],
+      ['/catalogue/liste/marques', 'Toutes les marques', 'Catalogue'],
+      ['/catalogue/pour-vous', 'Pour vous', 'Catalogue'],
+      ['/catalogue/pour-vous/guide', 'Trouver un modèle', 'Catalogue'],
+      ['/catalogue/fins-de-serie', 'Fins de série et stock', 'Catalogue'],
+      ['/catalogue/favoris', 'Favoris', 'Catalogue'],
+      ['/catalogue/produit/p1', 'Modèle', 'Catalogue'],
+      ['/catalogue/produit/p1/galerie?i=2', 'Photos', null],
+      ['/services', 'Services', 'Services'],
+      ['/services/ramonage', 'Service', 'Services'],
+      ['/mon-poele', 'Mon poêle', 'Mon poêle'],
+      ['/mon-poele/ajouter', 'Nouvel appareil', 'Mon poêle'],
+      ['/mon-poele/appareil/s1', 'Appareil', 'Mon poêle'],
+      ['/mon-poele/appareil/s1/modifier', "Modifier l'appareil", 'Mon poêle'],
+      ['/contact', 'Contact', 'Contact'],
+      ['/contact/a-propos', 'À propos', 'Contact'],
+      ['/devis', 'Demande de devis', null],
+      ['/promotions', 'Promotions', null],
+      ['/reglages', 'Réglages', null],
+      ['/reglages/confidentialite', 'Politique de confidentialité', null],
+      ['/reglages/mentions-legales', 'Mentions légales', null],
+      ['/reglages/rapport-de-test', 'Rapport de test', null],
+      ['/reglages/espace-fyrel', 'Espace Fyrel', null],
+      ['/reglages/espace-fyrel/promotion', 'Ajouter une promotion', null],
+    ];
+    for (const [location, heading, selectedTab] of table) {
+      await goLocation(page, location);
+      await expect.poll(() => path(page), { message: location }).toBe(location);
+      await expect
+        .poll(() => visiblePage(page).getByRole('heading').innerText(), { message: location })
+        .toBe(heading);
+      const covered = (await page.locator('.fyrel-shell-layer').getAttribute('inert')) !== null;
+      expect(covered, location).toBe(selectedTab === null);
+      if (selectedTab)
+        expect(await tab(page, selectedTab).getAttribute('aria-selected'), location).toBe('true');
+    }
     await context.close();
   });
 

@@ -50,6 +50,14 @@ export async function pushLocation(page: Page, location: string): Promise<void> 
   }, location);
 }
 
+/** Goes to a location, replacing the stacks, as the Home button does. */
+export async function goLocation(page: Page, location: string): Promise<void> {
+  await page.evaluate((at) => {
+    const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
+    (hook.container.get(hook.routerProvider) as { go(l: string): void }).go(at);
+  }, location);
+}
+
 interface Hook {
   container: { get(atom: unknown): unknown };
   settingsProvider: { notifier: unknown };
