@@ -14,10 +14,10 @@ describe('launchedByLocalNotification', () => {
       new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
 
   it.each([
-    ['a launch within 400 ms', after(399, { launchedApp: true }), true],
-    ['a launch after 400 ms', after(401, { launchedApp: true }), false],
-    ['no details', after(10, null), false],
-    ['details without the flag', after(10, {}), false],
+    ['a launch within 400 ms', answerAfter(399, { launchedApp: true }), true],
+    ['a launch after 400 ms', answerAfter(401, { launchedApp: true }), false],
+    ['no details', answerAfter(10, null), false],
+    ['details without the flag', answerAfter(10, {}), false],
   ])('answers %s', async (_, launchDetails, expected) => {
     setLocalNotificationsAdapter({ launchDetails });
     const answer = launchedByLocalNotification();
