@@ -8,7 +8,7 @@ describe('launchedByLocalNotification', () => {
     setLocalNotificationsAdapter(null);
   });
 
-  const after =
+  const answerAfter =
     <T>(ms: number, value: T) =>
     () =>
       new Promise<T>((resolve) => setTimeout(() => resolve(value), ms));
