@@ -144,6 +144,8 @@ export async function run(): Promise<BenchRow[]> {
       'JSON.parse',
       () => JSON.parse(text),
       3,
+      // Each run allocates a tree of tens of megabytes; more runs steady the medians against collections.
+      25,
     ),
   ];
 }

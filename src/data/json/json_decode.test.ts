@@ -7,6 +7,7 @@ describe('decodeJson', () => {
     const texts = [
       '{"a":[1,2.5,-3,0,1e-7,"x\\u00e9\\n",true,false,null],"b":{"c":{}},"d":[]}',
       ' [ "é", -0.5, 12345678901234567890 ] ',
+      '1.5',
       '"plain"',
       '{"v":"Version 2.0, modèle 1e5"}',
     ];
@@ -50,6 +51,9 @@ describe('decodeJson', () => {
     expect(Object.getPrototypeOf(value)).toBe(Object.prototype);
     expect(Object.keys(value)).toEqual(['__proto__', 'y']);
     expect(jsonText(Object.getOwnPropertyDescriptor(value, '__proto__')?.value)).toBe('{x: 1.0}');
+    const real = decodeJson('{"__proto__": 3.0}') as Record<string, JsonValue>;
+    expect(Object.getPrototypeOf(real)).toBe(Object.prototype);
+    expect(jsonText(real)).toBe('{__proto__: 3.0}');
   });
 
   it('survives a structured clone with the written forms intact', () => {

@@ -1,4 +1,4 @@
-import { isJsonObject, type JsonValue, wholeReal } from './json_value';
+import { type JsonValue, wholeReal } from './json_value';
 
 // Character codes.
 const QUOTE = 34;
@@ -160,9 +160,13 @@ function afterText(text: string, open: number): number {
 
 /** A private-use character that no text of the document can begin with, raw or escaped. */
 function freeMarker(text: string): string {
+  const escaped = new Set<number>();
+  for (let at = text.indexOf('\\u'); at >= 0; at = text.indexOf('\\u', at + 2)) {
+    escaped.add(Number.parseInt(text.slice(at + 2, at + 6), 16));
+  }
   for (let code = 0xe000; code <= 0xf8ff; code++) {
     const marker = String.fromCharCode(code);
-    if (!new RegExp(`${marker}|\\\\u${code.toString(16)}`, 'i').test(text)) return marker;
+    if (!escaped.has(code) && !text.includes(marker)) return marker;
   }
   throw new SyntaxError('JSON text too unusual to decode');
 }
@@ -170,26 +174,30 @@ function freeMarker(text: string): string {
 /** Turns every marked text back into its boxed whole real, walking the tree without recursion. */
 function unmark(root: JsonValue, markerText: string): JsonValue {
   const marker = markerText.charCodeAt(0);
-  const box = (v: JsonValue): JsonValue =>
-    typeof v === 'string' && v.charCodeAt(0) === marker ? wholeReal(Number(v.slice(1))) : v;
-  const pending: JsonValue[] = [root];
+  const isMarked = (v: JsonValue | undefined): v is string =>
+    typeof v === 'string' && v.charCodeAt(0) === marker;
+  if (isMarked(root)) return wholeReal(Number(root.slice(1)));
+  // Only arrays and plain objects come out of the parser, so a quick typeof sorts every value.
+  const pending: object[] = [root as object];
   while (pending.length > 0) {
     const node = pending.pop();
     if (Array.isArray(node)) {
       const items = node as JsonValue[];
       for (let k = 0; k < items.length; k++) {
-        const item = items[k] as JsonValue;
-        if (typeof item === 'object' && item !== null) pending.push(item);
-        else items[k] = box(item);
+        const item = items[k];
+        if (typeof item === 'object') {
+          if (item !== null) pending.push(item);
+        } else if (isMarked(item)) items[k] = wholeReal(Number(item.slice(1)));
       }
-    } else if (isJsonObject(node)) {
+    } else {
       const fields = node as Record<string, JsonValue>;
       for (const key in fields) {
-        const field = fields[key] as JsonValue;
-        if (typeof field === 'object' && field !== null) pending.push(field);
-        else if (typeof field === 'string' && field.charCodeAt(0) === marker) fields[key] = box(field);
+        const field = fields[key];
+        if (typeof field === 'object') {
+          if (field !== null) pending.push(field);
+        } else if (isMarked(field)) fields[key] = wholeReal(Number(field.slice(1)));
       }
     }
   }
-  return box(root);
+  return root;
 }

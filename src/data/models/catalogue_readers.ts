@@ -3,6 +3,9 @@ import { isJsonArray, type JsonArray, type JsonValue, jsonText } from '../json/j
 // The tolerant readers every catalogue record uses: a value of an unexpected type reads as absent, except a
 // list key, which must hold an array when present.
 
+// Shared by every absent list, so that reading one allocates nothing.
+const noItems: readonly never[] = Object.freeze([]);
+
 /** Text of any value by its standard form, trimmed; null, absent and empty give null. */
 export function str(value: JsonValue | undefined): string | null {
   if (value === null || value === undefined) return null;
@@ -19,7 +22,7 @@ export function num(value: JsonValue | undefined): number | null {
 
 /** The non-empty texts of an array's items, in order; anything but an array gives no texts. */
 export function strList(value: JsonValue | undefined): readonly string[] {
-  if (!isJsonArray(value)) return [];
+  if (!isJsonArray(value)) return noItems;
   const texts: string[] = [];
   for (const item of value) {
     const text = str(item);
@@ -30,7 +33,7 @@ export function strList(value: JsonValue | undefined): readonly string[] {
 
 /** The items of a list key: absent or null is an empty list, any other non-array rejects the document. */
 export function list(value: JsonValue | undefined, key: string): JsonArray {
-  if (value === null || value === undefined) return [];
+  if (value === null || value === undefined) return noItems;
   if (!isJsonArray(value)) throw new TypeError(`"${key}" must be a list, not ${kindOf(value)}`);
   return value;
 }
