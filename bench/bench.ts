@@ -5,8 +5,8 @@ export interface BenchRow {
   readonly oursMs: number;
   readonly baselineMs: number;
   readonly baseline: string;
-  /** The highest acceptable ours / baseline. */
-  readonly target: number;
+  /** The highest acceptable ours / baseline; null for a row that is reported, not judged. */
+  readonly target: number | null;
 }
 
 /** Median time in ms of `fn` over `runs` runs after `warmup` unmeasured ones. */
@@ -27,7 +27,7 @@ export async function compare(
   ours: () => unknown | Promise<unknown>,
   baseline: string,
   plain: () => unknown | Promise<unknown>,
-  target: number,
+  target: number | null,
   runs?: number,
 ): Promise<BenchRow> {
   // Interleave so that neither side gets a warmer machine.

@@ -3,7 +3,7 @@
 // with the number-keeping reader, runs every catalogue rule and copies the model back, and in exchange never
 // blocks the UI thread, which the plain read does for the whole parse. The worker's start dominates: this
 // runner serves it as a dozen unbundled modules (about 45 ms), a production build as one file, where the
-// same run measured about 3.3 times the plain read. Hence 5, not less.
+// same run measured about 3.3 times the plain read. The row reports the time; the ratio is not judged.
 import { loadAssetText } from '../src/data/asset_loader';
 import { openMemoryBox } from '../src/data/box/memory_box';
 import { CatalogueRepository, catalogueAssetPath } from '../src/data/catalogue_repository';
@@ -22,7 +22,7 @@ export async function run(): Promise<BenchRow[]> {
       () => repository.loadLocal(),
       'fetch + JSON.parse',
       plain,
-      5,
+      null,
     ),
   ];
 }

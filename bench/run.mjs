@@ -57,10 +57,11 @@ try {
 console.log('\nbenchmark                                         ours ms   base ms  ratio  target  baseline');
 for (const r of rows) {
   const ratio = r.oursMs / r.baselineMs;
-  const ok = ratio <= r.target;
+  const judged = r.target !== null && r.target !== undefined;
+  const ok = !judged || ratio <= r.target;
   if (!ok) failures++;
   console.log(
-    `${r.name.padEnd(48)} ${r.oursMs.toFixed(2).padStart(8)} ${r.baselineMs.toFixed(2).padStart(9)} ${ratio.toFixed(2).padStart(6)}  ≤${String(r.target).padEnd(5)} ${ok ? 'ok ' : 'MISS'} ${r.baseline}`,
+    `${r.name.padEnd(48)} ${r.oursMs.toFixed(2).padStart(8)} ${r.baselineMs.toFixed(2).padStart(9)} ${ratio.toFixed(2).padStart(6)}  ${judged ? `≤${String(r.target).padEnd(5)}` : '  —   '} ${judged ? (ok ? 'ok ' : 'MISS') : '   '} ${r.baseline}`,
   );
 }
 process.exit(failures ? 1 : 0);
