@@ -1,5 +1,6 @@
-// Builds the app once and serves it with `vite preview` on loopback for every end-to-end spec.
-
+// Builds the app once, in the `e2e` mode that exposes its container on `window.__fyrel`, and serves it with
+// `vite preview` on loopback for every end-to-end spec.
+import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 
@@ -9,9 +10,22 @@ declare module 'vitest' {
   }
 }
 
+const outDir = fileURLToPath(new URL('../../node_modules/.cache/fyrel-e2e', import.meta.url));
+
 export default async function setup(project: TestProject) {
-  if (!process.env.E2E_SKIP_BUILD) await build({ logLevel: 'warn' });
+  // Vitest runs with NODE_ENV=test, which would bundle React's development build.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = 'production';
+  try {
+    if (!process.env.E2E_SKIP_BUILD) {
+      await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
+    }
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
   const server = await preview({
+    mode: 'e2e',
+    build: { outDir },
     preview: { host: '127.0.0.1', port: 0, strictPort: false },
     logLevel: 'warn',
   });

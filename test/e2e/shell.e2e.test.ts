@@ -1,22 +1,20 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchBrowser, openPhone } from './phone';
-import { goLocation, pushLocation, serveShellApp, setSetting, storedSetting } from './shell_app';
+import { appUrl, launchBrowser, openPhone } from './phone';
+import { goLocation, pushLocation, setSetting, storedSetting } from './shell_app';
 
 let browser: Browser;
-let app: { url: string; close: () => Promise<void> };
 
 beforeAll(async () => {
-  [browser, app] = await Promise.all([launchBrowser(), serveShellApp()]);
+  browser = await launchBrowser();
 });
 afterAll(async () => {
   await browser?.close();
-  await app?.close();
 });
 
 async function open(path: string, options: Parameters<typeof openPhone>[1] = {}) {
   const phone = await openPhone(browser, options);
-  await phone.page.goto(`${app.url}${path}`);
+  await phone.page.goto(appUrl(path));
   await phone.page.waitForFunction(() => '__fyrel' in window);
   return phone;
 }
@@ -88,7 +86,7 @@ describe('shell', () => {
     await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Demande de devis');
     expect(await tab(page, 'Accueil').count()).toBe(0);
     expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
-    await page.goto(`${app.url}/catalogue/produit/abc/galerie?i=3`);
+    await page.goto(appUrl('/catalogue/produit/abc/galerie?i=3'));
     await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Photos');
     const gallery = await visiblePage(page).boundingBox();
     expect(gallery?.height).toBe(915);

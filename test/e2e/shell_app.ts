@@ -1,22 +1,5 @@
-// The app built in the `e2e` mode, which exposes its container on `window.__fyrel`, served for the shell specs.
-import { fileURLToPath } from 'node:url';
+// Hooks into the app built in the `e2e` mode, which exposes its container on `window.__fyrel`.
 import type { Page } from 'playwright-core';
-import { build, type PreviewServer, preview } from 'vite';
-
-const outDir = fileURLToPath(new URL('../../node_modules/.cache/fyrel-e2e-shell', import.meta.url));
-
-export async function serveShellApp(): Promise<{ url: string; close: () => Promise<void> }> {
-  await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
-  const server: PreviewServer = await preview({
-    mode: 'e2e',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0]?.replace(/\/$/, '');
-  if (!url) throw new Error('vite preview gave no address');
-  return { url, close: () => server.close() };
-}
 
 /** Runs a setter of the app's settings notifier in the page and waits for its write. */
 export async function setSetting(page: Page, setter: string, value: string): Promise<void> {
