@@ -1,10 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { type ScaffoldMessengerState, scaffoldMessengerKey } from '../features/notices/scaffold_messenger';
 import { tr } from '../l10n/text';
-import { openExternalLink } from '../platform/links';
-
-/** The only schemes the app hands to other applications; plain http among the refused. */
-export const allowedLinkSchemes: ReadonlySet<string> = new Set(['https', 'tel', 'mailto', 'geo', 'maps']);
+import { allowedLinkSchemes, openExternalLink } from '../platform/links';
 
 export const linkFailureText = tr({
   en: 'The link could not be opened.',
