@@ -3,8 +3,8 @@ import { catalogueOf } from '../../test/fixtures/catalogue_fixture';
 import { CatalogueFilter, type CatalogueSort } from './catalogue_filter';
 import { applyFilter } from './catalogue_sort';
 
-const names = (sort: CatalogueSort, ...specs: Parameters<typeof catalogueOf>[0]) =>
-  applyFilter(catalogueOf(specs).products, new CatalogueFilter({ sort })).map((p) => p.name);
+const names = (sort: CatalogueSort, ...products: Parameters<typeof catalogueOf>[0]) =>
+  applyFilter(catalogueOf(products).products, new CatalogueFilter({ sort })).map((p) => p.name);
 
 describe('applyFilter orders', () => {
   it('by folded name, accented capitals among their plain letters', () => {

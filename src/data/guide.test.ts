@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
-import { catalogueOf, type ProductSpec } from '../../test/fixtures/catalogue_fixture';
+import { catalogueOf, type ProductFixture } from '../../test/fixtures/catalogue_fixture';
 import { CatalogueFilter } from './catalogue_filter';
 import { Guide, GuideAnswers, PowerBand } from './guide';
 
-const guideOf = (specs: readonly ProductSpec[]) => new Guide(catalogueOf(specs).mainProducts);
+const guideOf = (products: readonly ProductFixture[]) => new Guide(catalogueOf(products).mainProducts);
 const single = (...powers: number[]) => guideOf(powers.map((max, i) => ({ id: `p${i}`, max })));
 const bandsOf = (guide: Guide) => guide.bands(GuideAnswers.none).map((band) => [band.min, band.max]);
 
