@@ -34,6 +34,17 @@ describe('buildFyrelTheme', () => {
     expect(buildFyrelTheme('light', true).navigationIndicator >>> 24).toBe(Math.round(0.18 * 255));
   });
 
+  it('gives the bars their action icons in both brightnesses', () => {
+    for (const brightness of ['light', 'dark'] as const) {
+      expect(buildFyrelTheme(brightness, true).actionIcons).toEqual({
+        back: 0xe138,
+        close: 0xe4f6,
+        drawer: 0xe2f0,
+        endDrawer: 0xe2f0,
+      });
+    }
+  });
+
   it('writes every text style as family, size, weight and line height', () => {
     const vars = themeVariables(buildFyrelTheme('light', true));
     expect(vars['--fyrel-display-large-size']).toBe('44px');

@@ -20,6 +20,16 @@ export const FadeForwardsPageTransitionsBuilder: PageTransition = {
   reverseDurationMs: 800,
 };
 
+/** Code points of the Phosphor glyphs that bars, sheets and dialogs show for their standard actions. */
+export interface ActionIcons {
+  readonly back: number;
+  readonly close: number;
+  readonly drawer: number;
+  readonly endDrawer: number;
+}
+
+const actionIcons: ActionIcons = { back: 0xe138, close: 0xe4f6, drawer: 0xe2f0, endDrawer: 0xe2f0 };
+
 export interface FyrelColorScheme {
   readonly brightness: Brightness;
   readonly primary: Argb;
@@ -60,6 +70,7 @@ export interface FyrelTheme {
   readonly navigationIndicator: Argb;
   readonly textTheme: Readonly<Record<TextStyleName, TextStyleSpec>>;
   readonly appBarTitle: TextStyleSpec;
+  readonly actionIcons: ActionIcons;
   readonly pageTransition: PageTransition;
   readonly motion: boolean;
 }
@@ -158,6 +169,7 @@ export function buildFyrelTheme(brightness: Brightness, motion: boolean): FyrelT
     navigationIndicator: withOpacity(FyrelColors.primary, p.indicatorOpacity),
     textTheme: typeScale,
     appBarTitle: appBarTitleStyle,
+    actionIcons,
     pageTransition: motion ? FadeForwardsPageTransitionsBuilder : NoPageTransitionsBuilder,
     motion,
   };

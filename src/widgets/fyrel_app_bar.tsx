@@ -4,6 +4,7 @@ import { tr } from '../l10n/text';
 import type { AppRouter } from '../router/app_router';
 import { useCanPop, useRouter } from '../router/navigation';
 import { splitLocation } from '../router/route_table';
+import { useFyrelTheme } from '../theme/fyrel_theme';
 import { FyrelLogo } from './fyrel_logo';
 import { Icon } from './icon';
 import { LanguageButton } from './language_button';
@@ -25,6 +26,7 @@ export function openFavorites(router: AppRouter): void {
 function BackButton() {
   const router = useRouter();
   const tooltip = useComponentTexts().backButtonTooltip;
+  const icon = useFyrelTheme().actionIcons.back;
   return (
     <button
       type="button"
@@ -33,7 +35,7 @@ function BackButton() {
       title={tooltip}
       onClick={() => void router.back()}
     >
-      <Icon code={0xe138} />
+      <Icon code={icon} />
     </button>
   );
 }
