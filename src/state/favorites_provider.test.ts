@@ -89,6 +89,18 @@ describe('favourites on disk', () => {
   });
 });
 
+describe('a failing write', () => {
+  it('reaches the caller while the new state stays', async () => {
+    const local = await LocalStore.memory();
+    const store = createContainerOver(local);
+    local.favorites.put = () => Promise.reject(new Error('disk full'));
+    await expect(store.get(favoritesProvider.notifier).toggle('a')).rejects.toThrow('disk full');
+    await expect(store.get(recentlyViewedProvider.notifier).record('r')).rejects.toThrow('disk full');
+    expect([...store.get(favoritesProvider)]).toEqual(['a']);
+    expect(store.get(recentlyViewedProvider)).toEqual(['r']);
+  });
+});
+
 function createContainerOver(local: LocalStore): Store {
   const store = createContainer();
   store.set(localStoreProvider, local);

@@ -57,6 +57,13 @@ describe('stored view choices', () => {
     expect(local.settings.get('catalogue_entry_view')).toBe('bubbles');
   });
 
+  it('keeps a shown choice when storing it fails, and passes the failure on', async () => {
+    const { store, local } = await containerWith({});
+    local.settings.put = () => Promise.reject(new Error('disk full'));
+    await expect(store.get(catalogueEntryViewProvider.notifier).set('mosaic')).rejects.toThrow('disk full');
+    expect(store.get(catalogueEntryViewProvider)).toBe('mosaic');
+  });
+
   it('reads its default again when rebuilt after the settings were cleared', async () => {
     const { store, local } = await containerWith({ catalogue_view: 'grid' });
     expect(store.get(catalogueViewProvider)).toBe('grid');
