@@ -63,7 +63,7 @@ describe('FyrelAppBar', () => {
   });
 });
 
-describe('chrome pieces', () => {
+describe('floating action, badges and language note', () => {
   it('draws the wide floating action full width and at least 56 high', async () => {
     const screen = await renderInApp(
       <div style={{ width: 320 }}>

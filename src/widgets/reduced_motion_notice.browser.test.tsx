@@ -4,9 +4,11 @@ import { cdp } from 'vitest/browser';
 import type { MotionPreference } from '../data/models/app_settings';
 import { setReduceMotionSource } from '../platform/reduce_motion';
 import { settingsProvider } from '../state/settings_provider';
+import { typeScale } from '../theme/typography';
 import { motionOnWith, useMotionOn } from './motion_gate';
-import { ReducedMotionNotice } from './reduced_motion_notice';
-import { renderInApp, testContainer } from './test_host';
+import { fitsOnOneRow, ReducedMotionNotice } from './reduced_motion_notice';
+import { loadAppFonts, renderInApp, testContainer } from './test_host';
+import { measureFontOf, textWidth } from './text_measure';
 
 function Gate() {
   return <output>{useMotionOn() ? 'moving' : 'still'}</output>;
@@ -105,5 +107,29 @@ describe('motion gate and reduced-motion notice', () => {
     } else {
       expect(button.left).toBeGreaterThanOrEqual(message.right - 0.5);
     }
+  });
+});
+
+describe('fitsOnOneRow', () => {
+  const label = measureFontOf(typeScale.labelLarge, 1);
+  const body = measureFontOf(typeScale.bodyMedium, 1);
+  const button = () => Math.max(64, textWidth('Turn on', label) + 24);
+  const word = 'Animations';
+
+  it.each<[string, () => number, string, boolean]>([
+    ['an unbounded width', () => Number.POSITIVE_INFINITY, word, true],
+    ['no width at all', () => Number.NaN, word, true],
+    ['room of exactly 0', () => 30 + button(), word, false],
+    ['a word exactly as wide as the room', () => 30 + button() + textWidth(word, body), word, true],
+    ['a word a pixel wider than the room', () => 29 + button() + textWidth(word, body), word, false],
+    [
+      'a message on three lines',
+      () => 30 + button() + textWidth(word, body) + 1,
+      `${word} ${word} ${word}`,
+      false,
+    ],
+  ])('%s', async (_, width, message, row) => {
+    await loadAppFonts();
+    expect(fitsOnOneRow('Turn on', label, message, body, width())).toBe(row);
   });
 });
