@@ -8,5 +8,11 @@ export function platformPreferredLocales(): readonly string[] {
   return platform.language ? [platform.language] : [];
 }
 
-/** The preferred locales at the time of reading; tests replace them. */
-export const preferredLocalesProvider = overridableAtom(platformPreferredLocales, 'preferredLocalesProvider');
+/**
+ * Reads the preferred locales, asked afresh at each call since the user may change them while the app runs;
+ * tests replace the reader.
+ */
+export const preferredLocalesProvider = overridableAtom<() => readonly string[]>(
+  () => platformPreferredLocales,
+  'preferredLocalesProvider',
+);

@@ -13,7 +13,7 @@ async function setUp(stored: Record<string, BoxValue> = {}, locales: readonly st
   for (const [key, value] of Object.entries(stored)) await local.settings.put(key, value);
   const store = createContainer();
   store.set(localStoreProvider, local);
-  store.set(preferredLocalesProvider, locales);
+  store.set(preferredLocalesProvider, () => locales);
   return { store, box: local.settings, notifier: store.get(settingsProvider.notifier) };
 }
 
@@ -177,6 +177,18 @@ describe('SettingsNotifier', () => {
       false,
       pending !== undefined,
     ]);
+  });
+
+  it('resetAll asks the phone for its languages at the time of the reset', async () => {
+    const { store, box, notifier } = await setUp({ locale: 'fr' });
+    let phone: readonly string[] = ['pt-PT'];
+    store.set(preferredLocalesProvider, () => phone);
+    await notifier.resetAll();
+    expect(box.get('locale')).toBe('fr');
+    phone = ['en-GB', 'fr'];
+    await notifier.resetAll();
+    expect(box.get('locale')).toBe('en');
+    expect(store.get(settingsProvider).localeCode).toBe('en');
   });
 
   it('exports every key as text in ascending order with its stored value', async () => {

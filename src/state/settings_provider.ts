@@ -86,7 +86,7 @@ export class SettingsNotifier extends Notifier<AppSettings> {
     const pending = box.get(SettingsKeys.newsWithdrawalPending);
     await box.clear();
     if (hadPending && pending !== undefined) await box.put(SettingsKeys.newsWithdrawalPending, pending);
-    await box.put(SettingsKeys.locale, firstLaunchLanguage(this.store.get(preferredLocalesProvider)));
+    await box.put(SettingsKeys.locale, firstLaunchLanguage(this.store.get(preferredLocalesProvider)()));
     await box.compact();
     this.rebuild();
   }
