@@ -28,4 +28,9 @@ describe('build-time configuration', () => {
       expect(url).toMatch(/^https:\/\//);
     expect(Company.address.oneLine).not.toContain('L-');
   });
+
+  it('points the placeholder e-mail and web site at a domain reserved for examples', () => {
+    expect(Company.email.split('@')[1]).toMatch(/\.example$/);
+    expect(new URL(Company.website).hostname).toMatch(/\.example$/);
+  });
 });
