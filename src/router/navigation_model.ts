@@ -20,6 +20,9 @@ export interface PageEntry {
   readonly route: RouteId;
   /** The route's own path pattern. */
   readonly name: string;
+  /** The path parameters alone: screens take their ids from here, never from the query. */
+  readonly params: Readonly<Record<string, string>>;
+  /** The path parameters, then the query parameters added over them. */
   readonly args: Readonly<Record<string, string>>;
   readonly extra?: unknown;
 }
@@ -39,6 +42,7 @@ function entry(
   state: { nextKey: number },
   route: RouteDef,
   location: string,
+  params: Record<string, string>,
   args: Record<string, string>,
   extra?: unknown,
 ): PageEntry {
@@ -47,6 +51,7 @@ function entry(
     location,
     route: route.id,
     name: route.name,
+    params,
     args,
   };
   state.nextKey += 1;
@@ -55,7 +60,7 @@ function entry(
 
 function rootEntryOf(branch: BranchIndex, counter: { nextKey: number }): PageEntry {
   const def = routeDef(branchRoots[branch] as RouteId);
-  return entry(counter, def, def.pattern, {});
+  return entry(counter, def, def.pattern, {}, {});
 }
 
 function resolve(location: string) {
@@ -69,11 +74,12 @@ function resolve(location: string) {
 function impliedPages(location: string, counter: { nextKey: number }, extra?: unknown) {
   const found = resolve(location);
   const chain = ancestry(found.route);
-  const pages = chain.map((def) =>
-    def === found.route
-      ? entry(counter, def, found.location, { ...found.args }, extra)
-      : entry(counter, def, locationOf(def, pick(found.params, def)), pick(found.params, def)),
-  );
+  const pages = chain.map((def) => {
+    if (def === found.route)
+      return entry(counter, def, found.location, { ...found.params }, { ...found.args }, extra);
+    const params = pick(found.params, def);
+    return entry(counter, def, locationOf(def, params), params, { ...params });
+  });
   const inBranch = pages.filter((_, i) => chain[i]?.branch !== null);
   const onRoot = pages.filter((_, i) => chain[i]?.branch === null);
   return { route: found.route, inBranch, onRoot };
@@ -131,7 +137,7 @@ function reuse(current: readonly PageEntry[], next: readonly PageEntry[]): PageE
 export function push(state: NavState, location: string, extra?: unknown): NavState {
   const counter = { nextKey: state.nextKey };
   const found = resolve(location);
-  const page = entry(counter, found.route, found.location, { ...found.args }, extra);
+  const page = entry(counter, found.route, found.location, { ...found.params }, { ...found.args }, extra);
   const tab = found.route.branch;
   if (tab === null || state.root.length > 0) {
     return { ...state, root: [...state.root, page], nextKey: counter.nextKey };

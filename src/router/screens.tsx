@@ -39,19 +39,19 @@ const loaders: Record<RouteId, Loader> = {
     import('../features/promotions/admin_promotion_edit_screen').then((m) => m.AdminPromotionEditScreen),
 };
 
-/** The arguments each screen is built with, from its page's arguments and extra value. */
-function propsOf(page: PageEntry): Record<string, unknown> {
-  const { args } = page;
+/** The arguments a page's screen is built with: ids from its path, the rest from its query and extra value. */
+export function screenArguments(page: PageEntry): Record<string, unknown> {
+  const { params, args } = page;
   switch (page.route) {
     case 'product':
-      return { id: args.id };
+      return { id: params.id };
     case 'gallery':
-      return { id: args.id, index: galleryIndex(args) };
+      return { id: params.id, index: galleryIndex(args) };
     case 'serviceDetail':
-      return { serviceId: args.serviceId };
+      return { serviceId: params.serviceId };
     case 'myStoveDetail':
     case 'myStoveEdit':
-      return { stoveId: args.stoveId };
+      return { stoveId: params.stoveId };
     case 'quote':
       return { ...quoteArguments(args) };
     case 'adminPromotionEdit':
@@ -80,5 +80,5 @@ export function preloadScreen(route: RouteId): void {
 
 export function buildScreen(page: PageEntry): ReactNode {
   const Screen = screenComponent(page.route);
-  return <Screen {...propsOf(page)} />;
+  return <Screen {...screenArguments(page)} />;
 }
