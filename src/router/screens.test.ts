@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { Promotion } from '../data/models/promotion';
 import { initialNavState, push, visiblePage } from './navigation_model';
 import { screenArguments } from './screens';
 
@@ -15,5 +16,12 @@ describe('screen arguments', () => {
     ['/mon-poele/ajouter?stoveId=x', {}],
   ])('%s builds its screen with %j', (location, expected) => {
     expect(argumentsAt(location)).toEqual(expected);
+  });
+
+  it('gives the promotion editor its extra value only when it is a promotion', () => {
+    const promotion = new Promotion('p1');
+    expect(argumentsAt('/reglages/espace-fyrel/promotion', promotion)).toEqual({ promotion });
+    expect(argumentsAt('/reglages/espace-fyrel/promotion', { productId: 'p1' })).toEqual({});
+    expect(argumentsAt('/reglages/espace-fyrel/promotion')).toEqual({});
   });
 });

@@ -1,5 +1,6 @@
 // The screen of every route, loaded on first use so that start-up carries only the shell.
 import { type ComponentType, lazy, type ReactNode } from 'react';
+import { Promotion } from '../data/models/promotion';
 import type { PageEntry } from './navigation_model';
 import { galleryIndex, quoteArguments, type RouteId } from './route_table';
 
@@ -55,7 +56,7 @@ export function screenArguments(page: PageEntry): Record<string, unknown> {
     case 'quote':
       return { ...quoteArguments(args) };
     case 'adminPromotionEdit':
-      return typeof page.extra === 'object' && page.extra !== null ? { promotion: page.extra } : {};
+      return page.extra instanceof Promotion ? { promotion: page.extra } : {};
     default:
       return {};
   }
