@@ -60,6 +60,7 @@ describe('RemoteVersion.fromJson', () => {
     ['catalogue is a text', { catalogue: 'x' }],
     ['app version is a number', { app: { version: 2 } }],
     ['build is a text', { app: { build: '12' } }],
+    ['build is too large for any whole number', JSON.parse('{"app":{"build":1e400}}')],
     ['apk digest is a number', { app: { apk_sha256: 1 } }],
     ['catalogue version is a number', { catalogue: { version: 20240501 } }],
     ['catalogue digest is a list', { catalogue: { sha256: [] } }],

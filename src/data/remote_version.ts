@@ -53,7 +53,8 @@ export class RemoteVersion {
     const catalogue = section(json, 'catalogue');
     const appVersion = text(app, 'version');
     const build = app.build;
-    if (build !== undefined && build !== null && typeof build !== 'number') {
+    // JSON.parse reads a number past the double range as Infinity, which no build number can be.
+    if (build !== undefined && build !== null && !(typeof build === 'number' && Number.isFinite(build))) {
       throw new TypeError('Version file: "build" is not a number');
     }
     resolveAddress(app.apk_url, base);
