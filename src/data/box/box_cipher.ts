@@ -32,10 +32,11 @@ export class BoxCipher {
 
   static async fromKey(key: ArrayLike<number>): Promise<BoxCipher> {
     const bytes = keyBytes(key);
-    const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-    const cryptoKey = await crypto.subtle.importKey('raw', bytes, 'AES-CBC', false, ['encrypt', 'decrypt']);
-    bytes.fill(0);
-    return new BoxCipher(cryptoKey, crc32(digest));
+    const [digest, cryptoKey] = await Promise.all([
+      crypto.subtle.digest('SHA-256', bytes),
+      crypto.subtle.importKey('raw', bytes, 'AES-CBC', false, ['encrypt', 'decrypt']),
+    ]).finally(() => bytes.fill(0));
+    return new BoxCipher(cryptoKey, crc32(new Uint8Array(digest)));
   }
 
   /** The vector followed by the cipher text. */

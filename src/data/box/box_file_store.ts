@@ -54,16 +54,28 @@ function lockSaysIsolated(bytes: Uint8Array): boolean {
   }
 }
 
+// Most box files are small: one read into a buffer of this size finds their end without asking for the size,
+// which on OPFS is one call to the browser fewer.
+const firstReadSize = 64 * 1024;
+
 async function readAll(file: RandomAccessFile): Promise<Uint8Array<ArrayBuffer>> {
+  const first = new Uint8Array(firstReadSize);
+  const n = await file.read(0, first);
+  if (n < firstReadSize) return first.slice(0, Math.max(n, 0));
   const size = await file.size();
-  const bytes = new Uint8Array(size);
-  let read = 0;
-  while (read < size) {
-    const n = await file.read(read, bytes.subarray(read));
-    if (n <= 0) break;
-    read += n;
+  const bytes = new Uint8Array(Math.max(size, n));
+  bytes.set(first);
+  let read = n;
+  while (read < bytes.length) {
+    const more = await file.read(read, bytes.subarray(read));
+    if (more <= 0) break;
+    read += more;
   }
-  return read === size ? bytes : bytes.slice(0, read);
+  return read === bytes.length ? bytes : bytes.slice(0, read);
+}
+
+function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  return a.length === b.length && a.every((byte, i) => byte === b[i]);
 }
 
 /** The box files over any file system: frame file choice, lock file, compaction copy and rename. */
@@ -78,9 +90,22 @@ export class BoxFileStore implements BoxFiles {
     await fs.ensureDirectory(directory);
     const release = await fs.lock(directory, name);
     const opened: RandomAccessFile[] = [];
-    try {
-      const frameName = frameFileName(name);
-      const compactName = compactionFileName(name);
+    const frameName = frameFileName(name);
+    const compactName = compactionFileName(name);
+    // The lock file and the frame file are independent of each other: each side is a chain of calls to the
+    // file system, and the two chains run side by side.
+    const lockSide = async () => {
+      const lockFile = await fs.openFile(directory, lockFileName(name));
+      opened.push(lockFile);
+      const lockBytes = await readAll(lockFile);
+      if (!sameBytes(lockBytes, lockContent)) {
+        await lockFile.truncate(0);
+        await lockFile.write(0, lockContent);
+        await lockFile.flush();
+      }
+      return { lockFile, wasIsolated: lockSaysIsolated(lockBytes) };
+    };
+    const frameSide = async () => {
       let restoredCompaction = false;
       if (await fs.exists(directory, frameName)) {
         await fs.remove(directory, compactName);
@@ -88,16 +113,16 @@ export class BoxFileStore implements BoxFiles {
         await fs.rename(directory, compactName, frameName);
         restoredCompaction = true;
       }
-      const lockName = lockFileName(name);
-      const lockFile = await fs.openFile(directory, lockName);
-      opened.push(lockFile);
-      const wasIsolated = lockSaysIsolated(await readAll(lockFile));
-      await lockFile.truncate(0);
-      await lockFile.write(0, lockContent);
-      await lockFile.flush();
       const frames = await fs.openFile(directory, frameName);
       opened.push(frames);
-      const bytes = await readAll(frames);
+      return { frames, restoredCompaction, bytes: await readAll(frames) };
+    };
+    try {
+      const [lock, frame] = await Promise.allSettled([lockSide(), frameSide()]);
+      if (lock.status === 'rejected') throw lock.reason;
+      if (frame.status === 'rejected') throw frame.reason;
+      const { lockFile, wasIsolated } = lock.value;
+      const { frames, restoredCompaction, bytes } = frame.value;
       const handle = this.nextHandle++;
       this.boxes.set(handle, { directory, name, frames, lockFile, release });
       return { handle, bytes, restoredCompaction, wasIsolated };

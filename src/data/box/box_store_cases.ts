@@ -289,6 +289,24 @@ export function describeBoxBackend(label: string, fixture: () => Promise<BoxBack
       expect(box.containsKey('a')).toBe(false);
     });
 
+    it('opens boxes asked for together, each failing on its own', async () => {
+      const { fx, store } = await setUp();
+      const held = await store.openBox('held');
+      await held.put('k', 'v');
+      const other = new BoxStore();
+      await other.initialise({ directory: fx.directory, files: fx.files() });
+      const [a, b, c] = await Promise.allSettled([
+        other.openBox('first'),
+        other.openBox('held'),
+        other.openBox('second'),
+      ]);
+      expect([a.status, b.status, c.status]).toEqual(['fulfilled', 'rejected', 'fulfilled']);
+      await store.closeAll();
+      const reopened = await other.openBox('held');
+      expect(reopened.get('k')).toBe('v');
+      await other.closeAll();
+    });
+
     it('lets one holder at a time open a box', async () => {
       const { fx, store } = await setUp();
       await store.openBox('box');

@@ -1,7 +1,22 @@
 import { transfer, wrap } from 'comlink';
-import type { BoxFiles } from './box_files.ts';
+import type { BoxFiles, OpenedFrameFile } from './box_files.ts';
+import type { OpenOutcome, OpfsStorage } from './opfs_storage.ts';
 
-/** The UI thread's side of the storage worker, which owns every OPFS handle. */
+interface PendingOpen {
+  readonly directory: string;
+  readonly name: string;
+  readonly resolve: (opened: OpenedFrameFile) => void;
+  readonly reject: (error: Error) => void;
+}
+
+function outcomeError(outcome: Extract<OpenOutcome, { failed: true }>): Error {
+  return Object.assign(new Error(outcome.message), { name: outcome.name });
+}
+
+/**
+ * The UI thread's side of the storage worker, which owns every OPFS handle. Openings asked for together
+ * (the app opens its four boxes at once) travel to the worker and back as one message each way.
+ */
 export function createOpfsBoxFiles(): BoxFiles {
   const worker = new Worker(new URL('../../workers/storage.worker.ts', import.meta.url), {
     type: 'module',
@@ -15,10 +30,34 @@ export function createOpfsBoxFiles(): BoxFiles {
     });
   });
   failed.catch(() => undefined);
-  const remote = wrap<BoxFiles>(worker);
+  const remote = wrap<OpfsStorage>(worker);
   const call = <T>(answer: Promise<T>): Promise<T> => Promise.race([answer, failed]);
+
+  let batch: PendingOpen[] = [];
+  const sendOpenings = () => {
+    const sent = batch;
+    batch = [];
+    call(remote.openAll(sent.map(({ directory, name }) => ({ directory, name })))).then(
+      (outcomes) =>
+        sent.forEach((pending, i) => {
+          const outcome = outcomes[i];
+          if (outcome === undefined) pending.reject(new Error('The storage worker gave no answer.'));
+          else if (outcome.failed) pending.reject(outcomeError(outcome));
+          else pending.resolve(outcome.opened);
+        }),
+      (e: unknown) => {
+        const error = e instanceof Error ? e : new Error(String(e));
+        for (const pending of sent) pending.reject(error);
+      },
+    );
+  };
+
   return {
-    open: (directory, name) => call(remote.open(directory, name)),
+    open: (directory, name) =>
+      new Promise<OpenedFrameFile>((resolve, reject) => {
+        if (batch.length === 0) queueMicrotask(sendOpenings);
+        batch.push({ directory, name, resolve, reject });
+      }),
     write: (handle, offset, bytes) => {
       // The frame is not used again here, so its buffer moves to the worker instead of being copied.
       const own =

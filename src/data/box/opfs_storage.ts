@@ -1,6 +1,6 @@
 import { transfer } from 'comlink';
 import { BoxFileStore, type DirectoryAccess, type RandomAccessFile } from './box_file_store.ts';
-import type { BoxFiles } from './box_files.ts';
+import type { BoxFiles, OpenedFrameFile } from './box_files.ts';
 
 // The synchronous handle and the move of OPFS entries, which the DOM typings of the project do not carry.
 interface SyncAccessHandle {
@@ -65,9 +65,21 @@ async function fileHandle(directory: string, file: string, create: boolean): Pro
   return (await dir.getFileHandle(file, { create })) as OpfsFileHandle;
 }
 
+// Boxes opened together share one walk of their directory.
+const walks = new Map<string, Promise<FileSystemDirectoryHandle>>();
+
+function walkOnce(path: string): Promise<FileSystemDirectoryHandle> {
+  let walking = walks.get(path);
+  if (!walking) {
+    walking = walk(path).finally(() => walks.delete(path));
+    walks.set(path, walking);
+  }
+  return walking;
+}
+
 const opfsDirectory: DirectoryAccess = {
   ensureDirectory: async (directory) => {
-    await walk(directory);
+    await walkOnce(directory);
   },
   exists: async (directory, file) => {
     try {
@@ -106,13 +118,32 @@ const opfsDirectory: DirectoryAccess = {
     }),
 };
 
+/** One opening of a batch: the box's files, or why they could not be opened. */
+export type OpenOutcome =
+  | { readonly failed: false; readonly opened: OpenedFrameFile }
+  | { readonly failed: true; readonly name: string; readonly message: string };
+
+/** What the storage worker offers: the box files, and several openings in one call. */
+export interface OpfsStorage extends Omit<BoxFiles, 'open'> {
+  /** Opens the boxes side by side; each fails on its own. */
+  openAll(boxes: readonly { readonly directory: string; readonly name: string }[]): Promise<OpenOutcome[]>;
+}
+
 /** The storage worker's side: the box files on OPFS, handing the files' bytes over without copying. */
-export function createOpfsStorage(): BoxFiles {
+export function createOpfsStorage(): OpfsStorage {
   const store = new BoxFileStore(opfsDirectory);
   return {
-    open: async (directory, name) => {
-      const opened = await store.open(directory, name);
-      return transfer(opened, [opened.bytes.buffer]);
+    openAll: async (boxes) => {
+      const settled = await Promise.allSettled(boxes.map((b) => store.open(b.directory, b.name)));
+      const outcomes = settled.map((s): OpenOutcome => {
+        if (s.status === 'fulfilled') return { failed: false, opened: s.value };
+        const e: unknown = s.reason;
+        return e instanceof Error
+          ? { failed: true, name: e.name, message: e.message }
+          : { failed: true, name: 'Error', message: String(e) };
+      });
+      const buffers = outcomes.flatMap((o) => (o.failed ? [] : [o.opened.bytes.buffer]));
+      return transfer(outcomes, buffers);
     },
     write: (handle, offset, bytes) => store.write(handle, offset, bytes),
     truncate: (handle, size) => store.truncate(handle, size),
