@@ -1,5 +1,4 @@
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
-import { Capacitor } from '@capacitor/core';
+import { isAndroid } from './native_platform';
 
 /** Where the items are really kept. */
 export interface SecureKeyBackend {
@@ -16,9 +15,12 @@ export interface SecureKeyStore {
 
 export type SecureItemListener = (value: string) => void;
 
+// The plugin and the Capacitor runtime load only on Android, so the web start carries neither.
+const androidPlugin = () => import('@aparajita/capacitor-secure-storage').then((m) => m.SecureStorage);
+
 const androidBackend: SecureKeyBackend = {
-  read: (name) => SecureStorage.getItem(name),
-  write: (name, text) => SecureStorage.setItem(name, text),
+  read: async (name) => (await androidPlugin()).getItem(name),
+  write: async (name, text) => (await androidPlugin()).setItem(name, text),
 };
 
 const databaseName = 'fyrel_secure_store';
@@ -137,7 +139,7 @@ let platformBackend: SecureKeyBackend | null = null;
 
 function backend(): SecureKeyBackend {
   if (injected) return injected;
-  platformBackend ??= Capacitor.isNativePlatform() ? androidBackend : webSecureKeyBackend();
+  platformBackend ??= isAndroid() ? androidBackend : webSecureKeyBackend();
   return platformBackend;
 }
 
