@@ -45,10 +45,10 @@ export class CatalogueNotifier extends Notifier<AsyncValue<Catalogue>> {
     if (!this.isCurrent(generation)) return;
     this.state = AsyncValue.data(local);
     // A refresh that fails in any way leaves the local catalogue, silently.
-    this.refresh(generation, repository, local).catch(() => {});
+    this._refresh(generation, repository, local).catch(() => {});
   }
 
-  private async refresh(generation: number, repository: CatalogueRepository, current: Catalogue) {
+  private async _refresh(generation: number, repository: CatalogueRepository, current: Catalogue) {
     const remote = await this.store.get(remoteVersionProvider.future);
     if (remote === null || !this.isCurrent(generation)) return;
     const next = await repository.refresh(current, remote);
