@@ -127,9 +127,10 @@ function syntheticCatalogue(products: number): string {
       },
     };
   });
-  // Generators written in other languages print whole reals as 80.0, which JSON.stringify never does.
+  // Indented like the shipped file. Generators written in other languages print whole reals as 80.0, which
+  // JSON.stringify never does.
   const document = { schema_version: 2, retrieved_at: '2025-02-01T08:30:00Z', brands, products: items };
-  return JSON.stringify(document, null, 1).replaceAll(`"${WHOLE_REAL}"`, '80.0');
+  return JSON.stringify(document, null, 2).replaceAll(`"${WHOLE_REAL}"`, '80.0');
 }
 
 export async function run(): Promise<BenchRow[]> {
@@ -137,15 +138,26 @@ export async function run(): Promise<BenchRow[]> {
   const decoded = decodeCatalogue(text);
   if (!decoded.ok || decoded.data.products.length !== 1000)
     throw new Error('the synthetic catalogue does not read');
+  // Each run allocates a tree of tens of megabytes, so collections and other work on the machine swing single
+  // medians; both sides keep their best of a few interleaved rounds.
+  const rounds: BenchRow[] = [];
+  for (let round = 0; round < 3; round++) {
+    rounds.push(
+      await compare(
+        'catalogue decode to plain data (1,000 products)',
+        () => decodeCatalogue(text),
+        'JSON.parse',
+        () => JSON.parse(text),
+        3,
+      ),
+    );
+  }
+  const [first] = rounds as [BenchRow];
   return [
-    await compare(
-      'catalogue decode to plain data (1,000 products)',
-      () => decodeCatalogue(text),
-      'JSON.parse',
-      () => JSON.parse(text),
-      3,
-      // Each run allocates a tree of tens of megabytes; more runs steady the medians against collections.
-      25,
-    ),
+    {
+      ...first,
+      oursMs: Math.min(...rounds.map((r) => r.oursMs)),
+      baselineMs: Math.min(...rounds.map((r) => r.baselineMs)),
+    },
   ];
 }

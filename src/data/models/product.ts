@@ -49,14 +49,20 @@ export const Feature = {
 
   /** The features a product's labels and new flag select, in member order. */
   fromLabels(labels: readonly string[], isNew: boolean): ReadonlySet<Feature> {
-    const features = new Set<Feature>();
-    for (const feature of Feature.values) {
-      if (featureLabels[feature].some((label) => labels.includes(label))) features.add(feature);
+    const selected = new Set<Feature>();
+    for (const label of labels) {
+      const feature = featureByLabel.get(label);
+      if (feature) selected.add(feature);
     }
-    if (isNew) features.add('nouveaute');
-    return features;
+    if (isNew) selected.add('nouveaute');
+    if (selected.size < 2) return selected;
+    return new Set(Feature.values.filter((feature) => selected.has(feature)));
   },
 };
+
+const featureByLabel: ReadonlyMap<string, Feature> = new Map(
+  Feature.values.flatMap((feature) => featureLabels[feature].map((label) => [label, feature] as const)),
+);
 
 /** The current range, or end of series and stock clearance. */
 export type CatalogueSection = 'catalogue' | 'endOfSeries';

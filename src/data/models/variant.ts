@@ -36,14 +36,47 @@ export interface Variant {
 export const Variant = {
   fromJson(json: JsonObject): Variant {
     const code = str(json.code);
-    const specs = new Map<SpecKey, JsonValue>();
-    for (const key of specKeys) {
-      const value = json[key];
-      if (value !== undefined && value !== null) specs.set(key, value);
-    }
     const raw = json.raw;
     if (raw !== undefined && raw !== null && !isJsonObject(raw)) {
       throw new TypeError(`A version's "raw" must be an object, not ${kindOf(raw)}`);
+    }
+    // Named reads, in `specKeys` order: far quicker than looking each key up by a variable.
+    const {
+      efficiency,
+      energy_class,
+      certification,
+      type,
+      flue_outlet,
+      hopper,
+      consumption_kg_h,
+      autonomy_h,
+      heatable_volume_m3,
+      storage_mass_kg,
+      log_length_cm,
+      weight_kg,
+      dimensions_mm,
+      flue_diameter_mm,
+    } = json;
+    const values = [
+      efficiency,
+      energy_class,
+      certification,
+      type,
+      flue_outlet,
+      hopper,
+      consumption_kg_h,
+      autonomy_h,
+      heatable_volume_m3,
+      storage_mass_kg,
+      log_length_cm,
+      weight_kg,
+      dimensions_mm,
+      flue_diameter_mm,
+    ];
+    const specs = new Map<SpecKey, JsonValue>();
+    for (let k = 0; k < specKeys.length; k++) {
+      const value = values[k];
+      if (value !== undefined && value !== null) specs.set(specKeys[k] as SpecKey, value);
     }
     return {
       name: str(json.name) ?? code ?? '',
