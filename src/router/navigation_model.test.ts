@@ -92,6 +92,25 @@ describe('navigation model', () => {
     expect(visiblePage(state).location).toBe('/catalogue/favoris');
   });
 
+  it('returns from a page pushed from another tab to the page it was pushed from', () => {
+    let state = initialNavState('/accueil');
+    state = push(state, Routes.product('p1'));
+    expect(state.branch).toBe(1);
+    expect(locations(state.branches[1])).toEqual(['/catalogue', '/catalogue/produit/p1']);
+    state = back(state)?.state as NavState;
+    expect(state.branch).toBe(0);
+    expect(visiblePage(state).location).toBe('/accueil');
+    expect(locations(state.branches[1])).toEqual(['/catalogue']);
+
+    state = push(switchBranch(state, 1), Routes.product('p2'));
+    state = pop(state)?.state as NavState;
+    expect(visiblePage(state).location).toBe('/catalogue');
+
+    state = go(push(switchBranch(state, 0), Routes.product('p3')), Routes.product('p3'));
+    state = pop(state)?.state as NavState;
+    expect(state.branch).toBe(1);
+  });
+
   it('goes back on a tab to its previous page, then to home, then leaves', () => {
     let state = initialNavState(Routes.product('p1'));
     state = back(state)?.state as NavState;

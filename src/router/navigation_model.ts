@@ -25,6 +25,8 @@ export interface PageEntry {
   /** The path parameters, then the query parameters added over them. */
   readonly args: Readonly<Record<string, string>>;
   readonly extra?: unknown;
+  /** The tab the page was pushed from when that is not its own: popping the page shows that tab again. */
+  readonly origin?: BranchIndex;
 }
 
 export interface NavState {
@@ -126,7 +128,10 @@ function reuse(current: readonly PageEntry[], next: readonly PageEntry[]): PageE
   return next.map((page, i) => {
     const old = current[i];
     matching = matching && old !== undefined && old.location === page.location && page.extra === undefined;
-    return matching && old ? old : page;
+    if (!matching || !old) return page;
+    if (old.origin === undefined) return old;
+    const { origin: _pushedFrom, ...kept } = old;
+    return kept;
   });
 }
 
@@ -143,10 +148,11 @@ export function push(state: NavState, location: string, extra?: unknown): NavSta
     return { ...state, root: [...state.root, page], nextKey: counter.nextKey };
   }
   const stack = state.branches[tab]?.length ? (state.branches[tab] ?? []) : [rootEntryOf(tab, counter)];
+  const pushed = tab === state.branch ? page : { ...page, origin: state.branch };
   return {
     ...state,
     branch: tab,
-    branches: withBranch(state, tab, [...stack, page]),
+    branches: withBranch(state, tab, [...stack, pushed]),
     nextKey: counter.nextKey,
   };
 }
@@ -168,7 +174,10 @@ export function pop(state: NavState): { state: NavState; popped: PageEntry } | n
   }
   const stack = state.branches[state.branch] ?? [];
   const popped = stack[stack.length - 1] as PageEntry;
-  return { state: { ...state, branches: withBranch(state, state.branch, stack.slice(0, -1)) }, popped };
+  const branches = withBranch(state, state.branch, stack.slice(0, -1));
+  const origin = popped.origin;
+  const branch = origin !== undefined && branches[origin]?.length ? origin : state.branch;
+  return { state: { ...state, branch, branches }, popped };
 }
 
 /**
