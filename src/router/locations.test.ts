@@ -32,6 +32,14 @@ describe('Routes', () => {
     expect(decodePathSegment('bad%zz')).toBe('bad%zz');
   });
 
+  it('writes a broken UTF-16 text as the replacement character instead of failing', () => {
+    expect(Routes.quote({ message: 'a\uD800b', variant: '\uDC00' })).toBe(
+      '/devis?message=a%EF%BF%BDb&variante=%EF%BF%BD',
+    );
+    expect(Routes.product('p\uD83D')).toBe('/catalogue/produit/p%EF%BF%BD');
+    expect(Routes.product('😀')).toBe('/catalogue/produit/%F0%9F%98%80');
+  });
+
   it('quote round trip keeps every value', () => {
     const found = matchLocation(
       Routes.quote({ productId: 'p 1', type: 'sav', message: 'a+b & c', variant: 'ø' }),

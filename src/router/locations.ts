@@ -4,10 +4,17 @@
 // Kept as they stand: the characters a path segment may hold besides the ones encodeURIComponent keeps.
 const segmentSafe = /%(?:24|26|2B|2C|3A|3B|3D|40)/g;
 
+// A lone surrogate (text cut inside a character) has no UTF-8 form: it becomes U+FFFD instead of an exception.
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+function encodeUtf8(value: string): string {
+  return encodeURIComponent(value.replace(loneSurrogate, '\uFFFD'));
+}
+
 /** `value` written as one path segment. */
 export function encodePathSegment(value: string): string {
   if (value === '.' || value === '..') return value.replaceAll('.', '%2E');
-  return encodeURIComponent(value).replace(segmentSafe, (kept) => decodeURIComponent(kept));
+  return encodeUtf8(value).replace(segmentSafe, (kept) => decodeURIComponent(kept));
 }
 
 /** The text of one path segment; a malformed escape is kept as written. */
@@ -21,7 +28,7 @@ export function decodePathSegment(segment: string): string {
 
 // Form encoding of a query component: only the unreserved characters stay, a space becomes "+".
 function encodeQueryComponent(value: string): string {
-  return encodeURIComponent(value)
+  return encodeUtf8(value)
     .replace(/[!'()*]/g, (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`)
     .replaceAll('%20', '+');
 }
