@@ -118,6 +118,19 @@ describe('shell', () => {
     await context.close();
   });
 
+  it('returns from a product page pushed on the home tab to the home page', async () => {
+    const { page, context } = await open('/accueil');
+    await pushLocation(page, '/catalogue/produit/p1');
+    await expect.poll(() => path(page)).toBe('/catalogue/produit/p1');
+    await expect.poll(() => tab(page, 'Catalogue').getAttribute('aria-selected')).toBe('true');
+    await page.goBack();
+    await expect.poll(() => path(page)).toBe('/accueil');
+    await expect.poll(() => tab(page, 'Accueil').getAttribute('aria-selected')).toBe('true');
+    await tab(page, 'Catalogue').click();
+    await expect.poll(() => path(page)).toBe('/catalogue');
+    await context.close();
+  });
+
   it('switches every visible text with the language picker, stores it and keeps it after a reload', async () => {
     const { page, context } = await open('/accueil');
     const labels = () => page.locator('.fyrel-tab-label').allInnerTexts();
