@@ -5,4 +5,4 @@ const env = import.meta.env;
 
 /** The version file naming the newest catalogue and app version. */
 export const versionFileUrl: string =
-  env.VITE_FYREL_VERSION_URL || 'https://www.fyrel-poeles.lu/app/version.json';
+  env.VITE_FYREL_VERSION_URL || 'https://www.fyrel-poeles.example/app/version.json';

@@ -16,6 +16,8 @@ export default async function setup(project: TestProject) {
   // Vitest runs with NODE_ENV=test, which would bundle React's development build.
   const testEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
+  // Nothing in the tested build may reach outside the machine: the version file is asked of a closed port.
+  process.env.VITE_FYREL_VERSION_URL ??= 'http://localhost:9/app/version.json';
   try {
     if (!process.env.E2E_SKIP_BUILD) {
       await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });

@@ -680,7 +680,7 @@ export const BRANDS = [
   },
 ];
 
-export const DEALER = 'https://www.fyrel-poeles.lu';
+export const DEALER = 'https://www.fyrel-poeles.example';
 
 export function brandWebsite(brand) {
   return brand.website ? `https://www.${brand.id}.example` : null;

@@ -278,7 +278,7 @@ function buildLine(rng, brand, style, line, names, media) {
     media.push(...photos);
     if (photos.length > 0 && rng.chance(0.5)) product.image = `${DEALER}/media/produits/${id}.jpg`;
     else if (photos.length === 0 && rng.chance(0.5))
-      product.image = `http://media.fyrel-poeles.lu/produits/${id}.jpg`;
+      product.image = `http://media.fyrel-poeles.example/produits/${id}.jpg`;
 
     products.push({ product, look, folder, line, photoCount: photos.length });
   }
@@ -529,7 +529,7 @@ export function buildSample(seed = 20251114) {
   const videos = { videos: {}, provenance: {} };
   for (const [k, e] of videoEntries.entries()) {
     videos.videos[e.product.id] =
-      `https://video.fyrel-poeles.lu/fabricants/${e.product.brand}/${slug(e.product.name)}`;
+      `https://video.fyrel-poeles.example/fabricants/${e.product.brand}/${slug(e.product.name)}`;
     if (k === videoEntries.length - 1) continue;
     videos.provenance[e.product.id] =
       k === videoEntries.length - 2
