@@ -5,8 +5,3 @@ import { textScaleProvider } from '../state/text_scale_provider';
 export function useTextScale(): number {
   return useAtomValue(textScaleProvider);
 }
-
-/** A size of `size` logical pixels under the user's text scale, as every "scaled N" threshold reads it. */
-export function scaledSize(textScale: number, size: number): number {
-  return textScale * size;
-}

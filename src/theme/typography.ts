@@ -75,8 +75,3 @@ export function fontStack(family: FontFamily): string {
     ? `"${family}", Georgia, serif`
     : `"${family}", system-ui, sans-serif`;
 }
-
-/** A style with some fields replaced, as the component themes derive theirs. */
-export function styleWith(style: TextStyleSpec, changes: Partial<TextStyleSpec>): TextStyleSpec {
-  return { ...style, ...changes };
-}
