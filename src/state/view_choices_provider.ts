@@ -19,10 +19,15 @@ export const QuickMenuStyle = {
 };
 
 /** One layout choice kept in the settings box by member name, read with a fixed default. */
+interface _StoredChoice<T extends string> {
+  readonly key: string;
+  readonly members: readonly T[];
+  readonly fallback: T;
+}
+
 abstract class _StoredChoiceNotifier<T extends string> extends Notifier<T> {
-  protected abstract readonly members: readonly T[];
-  protected abstract readonly key: string;
-  protected abstract readonly fallback: T;
+  // A getter, not a field: the base constructor builds the first state before subclass fields exist.
+  protected abstract get choice(): _StoredChoice<T>;
 
   constructor(store: Store) {
     super(store);
@@ -34,50 +39,33 @@ abstract class _StoredChoiceNotifier<T extends string> extends Notifier<T> {
   }
 
   protected build(): T {
-    const stored = this._box.get(this.key);
-    return this.members.find((member) => member === stored) ?? this.fallback;
+    const { key, members, fallback } = this.choice;
+    const stored = this._box.get(key);
+    return members.find((member) => member === stored) ?? fallback;
   }
 
   /** Shows the choice at once; settles when it is stored. */
   async set(choice: T): Promise<void> {
     this.state = choice;
-    await this._box.put(this.key, choice);
+    await this._box.put(this.choice.key, choice);
   }
 }
 
 export class CatalogueViewNotifier extends _StoredChoiceNotifier<CatalogueView> {
-  protected get members() {
-    return CatalogueView.values;
-  }
-  protected get key() {
-    return 'catalogue_view';
-  }
-  protected get fallback(): CatalogueView {
-    return 'carousel';
+  protected get choice(): _StoredChoice<CatalogueView> {
+    return { key: 'catalogue_view', members: CatalogueView.values, fallback: 'carousel' };
   }
 }
 
 export class CatalogueEntryViewNotifier extends _StoredChoiceNotifier<CatalogueEntryView> {
-  protected get members() {
-    return CatalogueEntryView.values;
-  }
-  protected get key() {
-    return 'catalogue_entry_view';
-  }
-  protected get fallback(): CatalogueEntryView {
-    return 'rows';
+  protected get choice(): _StoredChoice<CatalogueEntryView> {
+    return { key: 'catalogue_entry_view', members: CatalogueEntryView.values, fallback: 'rows' };
   }
 }
 
 export class QuickMenuStyleNotifier extends _StoredChoiceNotifier<QuickMenuStyle> {
-  protected get members() {
-    return QuickMenuStyle.values;
-  }
-  protected get key() {
-    return 'catalogue_quick_menu';
-  }
-  protected get fallback(): QuickMenuStyle {
-    return 'scroll';
+  protected get choice(): _StoredChoice<QuickMenuStyle> {
+    return { key: 'catalogue_quick_menu', members: QuickMenuStyle.values, fallback: 'scroll' };
   }
 }
 
