@@ -1,0 +1,82 @@
+// React, the root app and its providers. `main` loads this module while storage opens, so that its code is
+// read and evaluated in the time the start spends waiting for files and keys.
+import { Provider } from 'jotai';
+import { type ReactNode, useLayoutEffect } from 'react';
+import { createRoot } from 'react-dom/client';
+import { FyrelApp } from './app';
+import type { LocalStore } from './data/local_store';
+import type { LaunchDecision } from './features/launch/launch_decision';
+import { leaveCurtainIfNotification } from './features/launch/launch_decision';
+import type { FyrelBinding } from './fyrel_binding';
+import type { MediaCatalog } from './media/media_catalog';
+import { onAppResume } from './platform/lifecycle';
+import { preferredTextScale } from './platform/text_zoom';
+import { routerProvider } from './router/build_router';
+import { resolveRedirects } from './router/redirects';
+import { matchLocation } from './router/route_table';
+import { preloadScreen } from './router/screens';
+import { createContainer } from './state/container';
+import { curtainProvider, initialCurtainProvider } from './state/curtain_provider';
+import { localStoreProvider } from './state/local_store_provider';
+import { mediaCatalogProvider } from './state/media_catalog_provider';
+import { newsServiceProvider } from './state/news_service_provider';
+import { notificationLaunchProvider } from './state/notification_launch_provider';
+import { settingsProvider } from './state/settings_provider';
+import { textScaleProvider } from './state/text_scale_provider';
+
+/** Starts loading the screen the start opens on, so that it is there by the first render. */
+export function preloadInitialScreen(route: string): void {
+  try {
+    const found = matchLocation(resolveRedirects(route));
+    if (found) preloadScreen(found.route.id);
+  } catch {
+    // The router shows home for a location it cannot open.
+  }
+}
+
+/** Tells the binding when the app's first render is committed; the frame that paints it is the first one. */
+function FirstFrame({ binding, children }: { readonly binding: FyrelBinding; readonly children: ReactNode }) {
+  useLayoutEffect(() => binding.scheduleFirstFrame(), [binding]);
+  return children;
+}
+
+/** What the start has prepared for the root app. */
+export interface PreparedStart {
+  readonly binding: FyrelBinding;
+  readonly localStore: LocalStore;
+  readonly decision: LaunchDecision;
+  readonly media: MediaCatalog;
+  readonly textScale: number;
+}
+
+/**
+ * The end of the start: the provider container with its injected values, the root app, then what runs on
+ * beside it.
+ */
+export async function runRootApp({ binding, localStore, decision, media, textScale }: PreparedStart) {
+  const container = createContainer();
+  container.set(localStoreProvider, localStore);
+  container.set(initialCurtainProvider, decision.showCurtain);
+  container.set(notificationLaunchProvider, decision.notificationLaunch);
+  container.set(mediaCatalogProvider, media);
+  container.set(textScaleProvider, textScale);
+  onAppResume(() => {
+    void preferredTextScale().then((scale) => container.set(textScaleProvider, scale));
+  });
+
+  const root = document.getElementById('root');
+  if (!root) return;
+  createRoot(root).render(
+    <Provider store={container}>
+      <FirstFrame binding={binding}>
+        <FyrelApp />
+      </FirstFrame>
+    </Provider>,
+  );
+  // End-to-end builds only: the specs read what the app stored and drive the router as a screen would.
+  if (import.meta.env.MODE === 'e2e')
+    Object.assign(window, { __fyrel: { container, localStore, routerProvider, settingsProvider } });
+
+  void container.get(newsServiceProvider).retryPendingWithdrawal();
+  await leaveCurtainIfNotification(decision, () => container.get(curtainProvider.notifier).leave());
+}
