@@ -58,6 +58,11 @@ export class LocalStore {
     readonly persistent: boolean,
   ) {}
 
+  /** Opens the way to the secure key store early, while `open`, which reads the key from it, is still to come. */
+  static prepare(): void {
+    secureKeyStore.prepare();
+  }
+
   static async open(options: LocalStoreOpenOptions = {}): Promise<LocalStore> {
     if (options.path !== undefined) boxStore.setDirectory(options.path);
     const keyProvider = options.keyProvider ?? new SecureKeyProvider();

@@ -5,12 +5,16 @@ export interface SecureKeyBackend {
   /** The stored text, or null when the item is absent. */
   read(name: string): Promise<string | null>;
   write(name: string, text: string): Promise<void>;
+  /** Gets ready for a first read soon, without reading anything yet. */
+  prepare?(): void;
 }
 
 export interface SecureKeyStore {
   read(name: string): Promise<string | null>;
   /** Stores the text, then calls each listener of the item, in registration order, with it. */
   write(name: string, text: string): Promise<void>;
+  /** Opens the way to the store ahead of a read that follows soon; reads and writes nothing. */
+  prepare(): void;
 }
 
 export type SecureItemListener = (value: string) => void;
@@ -21,6 +25,7 @@ const androidPlugin = () => import('@aparajita/capacitor-secure-storage').then((
 const androidBackend: SecureKeyBackend = {
   read: async (name) => (await androidPlugin()).getItem(name),
   write: async (name, text) => (await androidPlugin()).setItem(name, text),
+  prepare: () => void androidPlugin().catch(() => undefined),
 };
 
 const databaseName = 'fyrel_secure_store';
@@ -106,8 +111,14 @@ export function webSecureKeyBackend(): SecureKeyBackend {
   return {
     async read(name) {
       const d = await db();
-      const sealed: unknown = await requestResult(d.transaction(itemStore).objectStore(itemStore).get(name));
+      // The item and the key that seals it in one transaction: one trip to the database instead of two.
+      const transaction = d.transaction([itemStore, keyStore]);
+      const [sealed, found] = await Promise.all([
+        requestResult<unknown>(transaction.objectStore(itemStore).get(name)),
+        wrapping ? null : requestResult<unknown>(transaction.objectStore(keyStore).get(wrappingKeyId)),
+      ]);
       if (sealed === undefined) return null;
+      if (found instanceof CryptoKey) wrapping ??= Promise.resolve(found);
       const item = sealed as SealedItem;
       try {
         const plain = await crypto.subtle.decrypt(
@@ -130,6 +141,9 @@ export function webSecureKeyBackend(): SecureKeyBackend {
       const transaction = (await db()).transaction(itemStore, 'readwrite');
       transaction.objectStore(itemStore).put({ iv, data } satisfies SealedItem, name);
       await transactionDone(transaction);
+    },
+    prepare() {
+      void db();
     },
   };
 }
@@ -163,6 +177,7 @@ export function addSecureItemListener(name: string, listener: SecureItemListener
 
 export const secureKeyStore: SecureKeyStore = {
   read: (name) => backend().read(name),
+  prepare: () => backend().prepare?.(),
   async write(name, text) {
     await backend().write(name, text);
     for (const listener of [...(listeners.get(name) ?? [])]) listener(text);
