@@ -23,6 +23,8 @@ describe('decodeJson', () => {
     ['-0.0', '-0.0', false],
     ['2.5e-1', '0.25', false],
     ['1e21', '1e+21', false],
+    ['1.9999999999999999', '2.0', false],
+    ['123456789012345678.5', '123456789012345680.0', false],
   ])('keeps the written form of %s', (literal, form, integer) => {
     const value = decodeJson(`{"n": ${literal}, "list": [${literal}]}`);
     if (!isJsonObject(value)) throw new Error('not an object');
@@ -30,6 +32,11 @@ describe('decodeJson', () => {
     expect(isJsonInteger(value.n)).toBe(integer);
     expect(jsonNumber(value.n)).toBe(Number(literal));
     expect(jsonText(value.list)).toBe(`[${form}]`);
+  });
+
+  it('finds whole reals of every written form in one document', () => {
+    const value = decodeJson('[1e2, 1.99999999999999999, 3.0, 4.00000000000000000, -5.0e0]');
+    expect(jsonText(value)).toBe('[100.0, 2.0, 3.0, 4.0, -5.0]');
   });
 
   it('leaves texts that look like whole reals as they are', () => {

@@ -67,7 +67,8 @@ const exponent = /\d[eE][+-]?\d/g;
 
 /**
  * Offsets of what look like whole reals standing where a value can stand, found without telling texts
- * apart: "d.0" and "de5" forms are rare in a catalogue, so a plain search finds them quickly.
+ * apart: "d.0", "de5" and decimals longer than a double keeps are rare in a catalogue, so a plain search
+ * finds them quickly.
  */
 function candidateSpans(text: string): number[] {
   const spans: number[] = [];
@@ -78,12 +79,21 @@ function candidateSpans(text: string): number[] {
     const literal = text.slice(from, end);
     if (realLiteral.test(literal) && isWhole(Number(literal))) spans.push(from, end);
   };
-  for (let dot = text.indexOf('.0'); dot >= 0; dot = text.indexOf('.0', dot + 2)) {
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
     let start = dot;
     while (isDigit(text.charCodeAt(start - 1))) start--;
+    if (start === dot) continue;
     let end = dot + 1;
     while (text.charCodeAt(end) === ZERO) end++;
-    if (start < dot) take(start, end);
+    const zerosOnly = end > dot + 1;
+    if (isDigit(text.charCodeAt(end))) {
+      // A non-zero fraction digit: the literal can only come out whole with more significant digits than a
+      // double keeps, sixteen or more.
+      while (isDigit(text.charCodeAt(end))) end++;
+      if (end - start > 16) take(start, end);
+    } else if (zerosOnly) {
+      take(start, end);
+    }
   }
   const decimals = spans.length;
   exponent.lastIndex = 0;

@@ -35,6 +35,12 @@ describe('catalogue rejection', () => {
       'type',
       null,
     ],
+    [
+      'schema_version a real that rounds to 2',
+      documentText().replace('"schema_version":2', '"schema_version":1.99999999999999999'),
+      'type',
+      null,
+    ],
     ['no products', '{"schema_version": 2}', 'format', 'Catalogue sans produits'],
     ['empty products', documentText({ products: [] }), 'format', 'Catalogue sans produits'],
     ['products as object', documentText({ products: { a: product() } }), 'format', 'Catalogue sans produits'],
