@@ -128,7 +128,7 @@ describe('CatalogueFormat', () => {
     expect(CatalogueFormat.date(text, language)).toBe(shown);
   });
 
-  it('labels specifications', () => {
+  it('labels technical data', () => {
     inAllLanguages<string>(
       [
         ['efficiency', 'Efficiency', 'Rendement', 'Rendement'],
@@ -151,7 +151,7 @@ describe('CatalogueFormat', () => {
     );
   });
 
-  it('shows plain specification values', () => {
+  it('shows plain technical data values', () => {
     inAllLanguages<[string, string]>(
       [
         [['type', 'null'], '—', '—', '—'],
@@ -171,7 +171,7 @@ describe('CatalogueFormat', () => {
     );
   });
 
-  it('shows structured specification values', () => {
+  it('shows structured technical data values', () => {
     inAllLanguages<[string, string]>(
       [
         [

@@ -153,15 +153,15 @@ const indexWord = tr({ en: 'EEI ', fr: 'IEE ', lb: 'EEI ' });
 const entrySeparator = tr({ en: ': ', fr: `${nbsp}: `, lb: ': ' });
 
 /** One (label, value) row of a version's table. */
-export type SpecRow = readonly [label: string, value: string];
+export type VariantRow = readonly [label: string, value: string];
 
 // An ISO 8601 date-time: date, optional time, optional zone.
 const isoDateTime =
   /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,]\d+)?)?)?( ?[zZ]| ?([-+])(\d\d)(?::?(\d\d))?)?)?$/;
 
 /**
- * The one place where catalogue values (French names, fuel words, feature labels, specification keys and
- * structured specification values) become display text in the active language. Cheap: build one per render.
+ * The one place where catalogue values (French names, fuel words, feature labels, technical data keys and
+ * structured technical data values) become display text in the active language. Cheap: build one per render.
  */
 export class CatalogueFormat {
   readonly l10n: AppLocalizations;
@@ -221,7 +221,7 @@ export class CatalogueFormat {
     return label ? this.l10n.text(label) : key;
   }
 
-  /** The text of a specification value. */
+  /** The text of a technical data value. */
   spec(key: string, value: JsonValue | undefined): string {
     if (value === null || value === undefined) return missing;
     if (typeof value === 'string') return value;
@@ -290,9 +290,9 @@ export class CatalogueFormat {
     }
   }
 
-  /** The rows of a version's table: code, powers, then each specification it gives in the fixed order. */
-  variantRows(version: Variant): readonly SpecRow[] {
-    const rows: SpecRow[] = [];
+  /** The rows of a version's table: code, powers, then each technical data value it gives in the fixed order. */
+  variantRows(version: Variant): readonly VariantRow[] {
+    const rows: VariantRow[] = [];
     if (version.code !== null) rows.push([this.l10n.text(rowLabels.code), version.code]);
     rows.push([this.l10n.text(rowLabels.nominalPower), this.#val(version.nominalPowerKw)]);
     if (version.reducedPowerKw !== null) {

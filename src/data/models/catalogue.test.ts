@@ -283,7 +283,7 @@ describe('product readers', () => {
 describe('version readers', () => {
   const versionOf = (version: Record<string, unknown>) => productOf({ versions: [version] }).versions[0]!;
 
-  it('reads name, code, powers and the specifications in their fixed order', () => {
+  it('reads name, code, powers and the technical data in their fixed order', () => {
     const v = versionOf({
       weight_kg: 98,
       code: ' C1 ',

@@ -1,7 +1,7 @@
 import { isJsonObject, type JsonObject, type JsonValue } from '../json/json_value';
 import { kindOf, num, str } from './catalogue_readers';
 
-/** The specification keys of a version, in the order they are shown. */
+/** The technical data keys of a version, in the order they are shown. */
 export const specKeys = [
   'efficiency',
   'energy_class',
@@ -29,7 +29,7 @@ export interface Variant {
   readonly reducedPowerKw: number | null;
   /** Shown as written. */
   readonly powerRangeKw: string | null;
-  /** The specifications the version gives, in `specKeys` order, each value exactly as decoded. */
+  /** The technical data the version gives, in `specKeys` order, each value exactly as decoded. */
   readonly specs: ReadonlyMap<SpecKey, JsonValue>;
 }
 
