@@ -37,3 +37,12 @@ export async function compare(
   const b2 = await medianMs(plain, runs);
   return { name, oursMs: Math.min(a1, a2), baselineMs: Math.min(b1, b2), baseline, target };
 }
+
+/** A small deterministic generator, so that synthetic documents are the same on every run. */
+export function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state * 1664525 + 1013904223) >>> 0;
+    return state / 2 ** 32;
+  };
+}

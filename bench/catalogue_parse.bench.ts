@@ -1,15 +1,6 @@
 // The catalogue's tolerant decode against a plain JSON.parse of the same 1,000-product text.
 import { decodeCatalogue } from '../src/data/models/catalogue';
-import { type BenchRow, compare } from './bench';
-
-// A small deterministic generator, so the document is the same on every run.
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+import { type BenchRow, compare, seededRandom } from './bench';
 
 const families = [
   'Poêles à pellets',
@@ -25,7 +16,7 @@ const colours = ['Noir', 'Blanc', 'Bordeaux', 'Gris acier', 'Crème'];
 const WHOLE_REAL = 'whole-real';
 
 function syntheticCatalogue(products: number): string {
-  const next = random(42);
+  const next = seededRandom(42);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
   const brands = Array.from({ length: 12 }, (_, b) => ({
     id: `marque-${b}`,

@@ -5,15 +5,7 @@ import { applyFilter } from '../src/data/catalogue_sort';
 import { searchModels } from '../src/data/model_search';
 import { Catalogue } from '../src/data/models/catalogue';
 import type { Product } from '../src/data/models/product';
-import { type BenchRow, compare } from './bench';
-
-function random(seed: number): () => number {
-  let state = seed >>> 0;
-  return () => {
-    state = (state * 1664525 + 1013904223) >>> 0;
-    return state / 2 ** 32;
-  };
-}
+import { type BenchRow, compare, seededRandom } from './bench';
 
 const families = [
   'Poêles à pellets',
@@ -28,7 +20,7 @@ const labels = ['étanche', 'canalisable', 'hydro', 'four intégré', 'connecté
 const words = ['Élan', 'Œuvre', 'Ardèche', 'Lumière', 'Brasero', 'Ténor', 'Nuée', 'Côme', 'Astra', 'Fjord'];
 
 function syntheticDocument(products: number): Record<string, unknown> {
-  const next = random(7);
+  const next = seededRandom(7);
   const pick = <T>(items: readonly T[]): T => items[Math.floor(next() * items.length)] as T;
   return {
     schema_version: 2,
