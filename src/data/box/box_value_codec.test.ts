@@ -44,6 +44,16 @@ describe('typed values', () => {
     expect(Number.isInteger(decodeTypedValue(bytes))).toBe(true);
   });
 
+  const double = (n: number) => [...new Uint8Array(new Float64Array([n]).buffer)];
+  it.each([
+    ['an integer', [1, ...double(42.75)], 42],
+    ['a negative integer', [1, ...double(-7.5)], -7],
+    ['a list of integers', [6, 2, 0, 0, 0, ...double(1.5), ...double(-2.25)], [1, -2]],
+    ['a set of integers', [13, 1, 0, 0, 0, ...double(3.9)], new Set([3])],
+  ])('reads %s stored with a fraction as whole numbers', (_, bytes, expected) => {
+    expect(decodeTypedValue(new Uint8Array(bytes as number[]))).toEqual(expected);
+  });
+
   it('writes a text as its UTF-8 byte count and bytes', () => {
     expect([...encodeTypedValue('é')]).toEqual([4, 2, 0, 0, 0, 0xc3, 0xa9]);
   });

@@ -180,6 +180,13 @@ function readNumbers(input: ByteReader): number[] {
   return values;
 }
 
+function readIntegers(input: ByteReader): number[] {
+  const count = readCount(input, 8);
+  const values = new Array<number>(count);
+  for (let i = 0; i < count; i++) values[i] = Math.trunc(input.float64());
+  return values;
+}
+
 function readTexts(input: ByteReader): string[] {
   const count = readCount(input, 4);
   const values = new Array<string>(count);
@@ -200,6 +207,7 @@ export function readTypedValue(input: ByteReader): BoxValue {
     case TypeId.nothing:
       return null;
     case TypeId.integer:
+      return Math.trunc(input.float64());
     case TypeId.real:
       return input.float64();
     case TypeId.boolean:
@@ -209,6 +217,7 @@ export function readTypedValue(input: ByteReader): BoxValue {
     case TypeId.bytes:
       return input.bytesView(readCount(input, 1)).slice();
     case TypeId.integerList:
+      return readIntegers(input);
     case TypeId.realList:
       return readNumbers(input);
     case TypeId.booleanList: {
@@ -231,6 +240,7 @@ export function readTypedValue(input: ByteReader): BoxValue {
       return map;
     }
     case TypeId.integerSet:
+      return new Set<BoxValue>(readIntegers(input));
     case TypeId.realSet:
       return new Set<BoxValue>(readNumbers(input));
     case TypeId.textSet:
