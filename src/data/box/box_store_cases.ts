@@ -138,6 +138,18 @@ export function describeBoxBackend(label: string, fixture: () => Promise<BoxBack
       expect(await fx.readRaw(frameFileName('box'))).toEqual(bytes);
     });
 
+    it('opens when a value of an unknown type id was later replaced or deleted', async () => {
+      const { fx, store } = await setUp();
+      const unknown = (key: string) => buildFrame(key, new Uint8Array([16, 0]), 0);
+      await fx.writeRaw(
+        frameFileName('box'),
+        concat(unknown('a'), frameOf('a', 'new'), unknown('b'), buildFrame('b', null, 0)),
+      );
+      const box = await store.openBox('box');
+      expect([box.keys, box.values]).toEqual([['a'], ['new']]);
+      await store.closeAll();
+    });
+
     it('compacts at the 61st rewrite of one key in a box of 10, not before', async () => {
       const { fx, store, reopen } = await setUp();
       const box = await store.openBox('box');
