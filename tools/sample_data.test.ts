@@ -100,7 +100,7 @@ describe('shipped sample catalogue', () => {
     expect(products.some((p) => p.optionalTechnologies.length > 0)).toBe(true);
   });
 
-  it('uses every structured specification form', () => {
+  it('uses every structured technical data form', () => {
     const forms = new Set<string>();
     for (const version of catalogue.products.flatMap((p) => p.versions)) {
       for (const [key, value] of version.specs) {
