@@ -2,8 +2,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { assetManifest } from './tools/asset_manifest.ts';
 
+const isRootAppChunk = (c: { facadeModuleId: string | null }) =>
+  c.facadeModuleId?.endsWith('/src/run_root_app.tsx') === true;
+
 // The root app's chunk is loaded by `main` with a dynamic import; naming it (and what it imports) in the page
-// lets the browser fetch and compile it alongside the entry instead of after it.
+// lets the browser fetch and compile it alongside the entry instead of after it. Its styles are linked there
+// too, so that the import does not wait for them once the entry is running.
 function preloadRootApp(): Plugin {
   return {
     name: 'fyrel-preload-root-app',
@@ -13,7 +17,7 @@ function preloadRootApp(): Plugin {
         if (!bundle) return;
         const chunks = Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
         const entry = chunks.find((c) => c.isEntry);
-        const root = chunks.find((c) => c.facadeModuleId?.endsWith('/src/run_root_app.tsx'));
+        const root = chunks.find(isRootAppChunk);
         if (!entry || !root) return;
         const loaded = new Set([entry.fileName, ...entry.imports]);
         const files: string[] = [];
@@ -25,11 +29,22 @@ function preloadRootApp(): Plugin {
           if (chunk?.type === 'chunk') for (const imported of chunk.imports) visit(imported);
         };
         visit(root.fileName);
-        return files.map((file) => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
-          injectTo: 'head' as const,
-        }));
+        const styles = files.flatMap((file) => {
+          const chunk = bundle[file];
+          return chunk?.type === 'chunk' ? [...(chunk.viteMetadata?.importedCss ?? [])] : [];
+        });
+        return [
+          ...styles.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'stylesheet', crossorigin: '', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+          ...files.map((file) => ({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: `/${file}` },
+            injectTo: 'head' as const,
+          })),
+        ];
       },
     },
   };
@@ -40,7 +55,7 @@ function preloadRootApp(): Plugin {
 // off the main thread.
 function compileStartupScriptsEagerly(): Plugin {
   const isStartupChunk = (c: { isEntry: boolean; facadeModuleId: string | null }) =>
-    c.isEntry || c.facadeModuleId?.endsWith('/src/run_root_app.tsx') === true;
+    c.isEntry || isRootAppChunk(c);
   return {
     name: 'fyrel-compile-startup-eagerly',
     apply: 'build',
