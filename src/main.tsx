@@ -36,6 +36,8 @@ async function openLocalStore(): Promise<LocalStore> {
 
 async function main(): Promise<void> {
   AppDiagnostics.startClock();
+  // Only a head start for the box store's initialisation below: the storage worker takes a while to load.
+  boxStore.warmUp();
   const binding = FyrelBinding.init();
   AppDiagnostics.attach(binding);
   LicenseRegistry.addLicense(() => bundledLicenses());

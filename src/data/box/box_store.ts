@@ -43,6 +43,14 @@ export class BoxStore {
   private readonly open = new Map<string, Promise<Box>>();
   private listening = false;
 
+  /**
+   * Starts the platform's byte backend ahead of `initialise`, so that the storage worker is loaded and
+   * running by the time the first box opens. `initialise` still decides which backend the boxes use.
+   */
+  warmUp(): void {
+    if (this.files === null && hasOpfs()) this.files = createOpfsBoxFiles();
+  }
+
   /** Picks the backend and the directory; never fails (a missing backend makes each open fail). */
   async initialise(options: BoxStoreOptions = {}): Promise<void> {
     if (options.files) this.files = options.files;
