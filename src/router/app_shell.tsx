@@ -72,9 +72,10 @@ function TabBar({
   useLayoutEffect(() => {
     const element = bar.current;
     if (!element) return;
+    // The observer reports once the bar is laid out, so the first render, sized from the window, forces no
+    // layout of its own.
     const observer = new ResizeObserver(() => setWidth(element.clientWidth));
     observer.observe(element);
-    setWidth(element.clientWidth);
     return () => observer.disconnect();
   }, []);
   const labels = tabs.map((tab) => l.text(tab.label));
