@@ -5,6 +5,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { FyrelApp } from './app';
 import type { LocalStore } from './data/local_store';
+import { leaveCurtainAtOnce } from './features/launch/launch_curtain';
 import type { LaunchDecision } from './features/launch/launch_decision';
 import { leaveCurtainIfNotification } from './features/launch/launch_decision';
 import type { FyrelBinding } from './fyrel_binding';
@@ -63,6 +64,8 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
   onAppResume(() => {
     void preferredTextScale().then((scale) => container.set(textScaleProvider, scale));
   });
+
+  leaveCurtainAtOnce(container);
 
   const root = document.getElementById('root');
   if (!root) return;

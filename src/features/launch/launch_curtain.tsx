@@ -1,5 +1,6 @@
 import { useStore } from 'jotai';
 import { useLayoutEffect } from 'react';
+import type { Store } from '../../state/container';
 import { curtainProvider } from '../../state/curtain_provider';
 
 /**
@@ -8,10 +9,16 @@ import { curtainProvider } from '../../state/curtain_provider';
  */
 export function LaunchCurtain() {
   const store = useStore();
-  useLayoutEffect(() => {
-    const curtain = store.get(curtainProvider.notifier);
-    curtain.leave();
-    curtain.gone();
-  }, [store]);
+  useLayoutEffect(() => leaveCurtainAtOnce(store), [store]);
   return <div className="fyrel-launch-curtain" />;
+}
+
+/**
+ * Lets a curtain with nothing to show leave at once, through leaving to gone. The start calls it before the
+ * root app's first render, so that the curtain does not render every page a second time before the first frame.
+ */
+export function leaveCurtainAtOnce(store: Store): void {
+  const curtain = store.get(curtainProvider.notifier);
+  curtain.leave();
+  curtain.gone();
 }
