@@ -80,6 +80,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     reportCompressedSize: true,
+    rolldownOptions: {
+      // jotai's utilities build their default local-storage adapter at load, which opens the page's local
+      // storage before the first frame although no atom of ours keeps anything there.
+      treeshake: { manualPureFunctions: ['createJSONStorage'] },
+    },
   },
   preview: { host: '127.0.0.1', port: 4173 },
 });

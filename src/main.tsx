@@ -54,6 +54,10 @@ async function main(): Promise<void> {
   LocalStore.prepare();
 
   const textScale = valueWithin(preferredTextScale(), limits.textScale, 1);
+  void Promise.all([rootApp, textScale]).then(
+    ([m, scale]) => m.prepareFirstRender(scale),
+    () => {},
+  );
   const [media] = await Promise.all([
     valueWithin(loadMediaCatalog(), limits.media, MediaCatalog.empty),
     valueWithin(registerLuxembourgishIntlData(), limits.localeData, undefined),

@@ -12,6 +12,7 @@ import type { FyrelBinding } from './fyrel_binding';
 import type { MediaCatalog } from './media/media_catalog';
 import { onAppResume } from './platform/lifecycle';
 import { preferredTextScale } from './platform/text_zoom';
+import { measureTabLabelsAhead } from './router/app_shell';
 import { routerProvider } from './router/build_router';
 import { resolveRedirects } from './router/redirects';
 import { matchLocation } from './router/route_table';
@@ -32,6 +33,15 @@ export function preloadInitialScreen(route: string): void {
     if (found) preloadScreen(found.route.id);
   } catch {
     // The router shows home for a location it cannot open.
+  }
+}
+
+/** Work of the first render that can run while the start still waits for storage. */
+export function prepareFirstRender(textScale: number): void {
+  try {
+    measureTabLabelsAhead(textScale);
+  } catch {
+    // The tab bar measures its labels itself.
   }
 }
 

@@ -7,7 +7,7 @@ import { typeScale } from '../theme/typography';
 import { Icon } from '../widgets/icon';
 import { measureFontOf, textWidth, useMeasureEpoch } from '../widgets/text_measure';
 import type { AppRouter } from './app_router';
-import { labelScale } from './label_scale';
+import { labelScale, maxLabelScale } from './label_scale';
 import { PageActiveContext } from './navigation';
 import type { NavState } from './navigation_model';
 import { PageHost } from './page_host';
@@ -25,6 +25,16 @@ const tabs: readonly Tab[] = [
   { icon: 0xe624, label: tr({ en: 'My stove', fr: 'Mon poêle', lb: 'Mäin Uewen' }) },
   { icon: 0xe316, label: tr({ en: 'Contact', fr: 'Contact', lb: 'Kontakt' }) },
 ];
+
+/**
+ * Measures the tab labels of every language at the scale the bar will most likely use, while the start waits
+ * for storage: the first measuring sets up the canvas and the label font, which otherwise fell into the first
+ * render.
+ */
+export function measureTabLabelsAhead(textScale: number): void {
+  const font = measureFontOf(typeScale.labelSmall, Math.min(textScale, maxLabelScale));
+  for (const tab of tabs) for (const label of Object.values(tab.label)) textWidth(label, font);
+}
 
 /** The five tab stacks above the bottom navigation bar. */
 export function AppShell({ router, state }: { readonly router: AppRouter; readonly state: NavState }) {
