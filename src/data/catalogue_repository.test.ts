@@ -17,11 +17,14 @@ const doc = (retrievedAt: string, name = 'Poêle') =>
 
 const shippedStamp = '2024-05-01T08:00:00Z';
 
-async function repositoryWith(cached?: unknown, box?: Box) {
+// Downloads get all the time a loaded machine may need, except where the limit itself is under test.
+const ampleTimeoutMs = 30_000;
+
+async function repositoryWith(cached?: unknown, box?: Box, downloadTimeoutMs = ampleTimeoutMs) {
   const cache = box ?? (await openMemoryBox('cache'));
   if (cached !== undefined) await cache.put(catalogueCacheKey, cached as string);
   const repository = new CatalogueRepository(cache, testHttpClient(), async () => doc(shippedStamp), {
-    downloadTimeoutMs: 80,
+    downloadTimeoutMs,
   });
   return { repository, cache };
 }
@@ -100,9 +103,13 @@ describe('CatalogueRepository.refresh', () => {
   const next = doc('2024-07-01T08:00:00Z', 'Téléchargé');
   const digest = createHash('sha256').update(next).digest('hex');
 
-  async function refreshWith(handler: PeerHandler, remote: (url: string) => RemoteVersion) {
+  async function refreshWith(
+    handler: PeerHandler,
+    remote: (url: string) => RemoteVersion,
+    timeoutMs = ampleTimeoutMs,
+  ) {
     peer = await startHttpsPeer(handler);
-    const { repository, cache } = await repositoryWith();
+    const { repository, cache } = await repositoryWith(undefined, undefined, timeoutMs);
     const current = await repository.loadLocal();
     const result = await repository.refresh(current, remote(`${peer.url}/catalogue.json`));
     return { result, stored: cache.get(catalogueCacheKey), requests: peer.requests.length };
@@ -136,7 +143,6 @@ describe('CatalogueRepository.refresh', () => {
       version(null),
     ],
     ['a download as old as the current catalogue', fixedResponse(200, doc(shippedStamp)), version(null)],
-    ['no complete answer within the limit', () => {}, version(null)],
   ] satisfies [string, PeerHandler, (url: string) => RemoteVersion][])(
     'changes nothing after %s',
     async (_case, handler, remote) => {
@@ -146,6 +152,13 @@ describe('CatalogueRepository.refresh', () => {
       expect(requests).toBe(1);
     },
   );
+
+  it('changes nothing after no complete answer within the limit', async () => {
+    const { result, stored, requests } = await refreshWith(() => {}, version(null), 80);
+    expect(result).toBeNull();
+    expect(stored).toBeUndefined();
+    expect(requests).toBe(1);
+  });
 
   it.each([
     ['the same version', version(null, shippedStamp)],
