@@ -45,6 +45,8 @@ export interface LocalStoreOpenOptions {
   readonly keyProvider?: KeyProvider;
 }
 
+const boxNames = ['settings', 'favorites', 'cache', 'my_stoves'];
+
 export const memoryFallbackLine = 'Stockage local refusé, boîtes en mémoire : ';
 
 /** The app's persistent state: four boxes, `myStoves` encrypted. */
@@ -66,6 +68,7 @@ export class LocalStore {
   static async open(options: LocalStoreOpenOptions = {}): Promise<LocalStore> {
     if (options.path !== undefined) boxStore.setDirectory(options.path);
     const keyProvider = options.keyProvider ?? new SecureKeyProvider();
+    boxStore.prepareBoxes(boxNames);
     const cipher = await BoxCipher.fromKey(await keyProvider.loadOrCreate());
     const opened = await Promise.allSettled([
       boxStore.openBox('settings'),

@@ -28,6 +28,8 @@ export interface DirectoryAccess {
   rename(directory: string, from: string, to: string): Promise<void>;
   /** Opens the file for reading and writing, creating it when missing. */
   openFile(directory: string, file: string): Promise<RandomAccessFile>;
+  /** Looks the boxes' files up ahead of their opening, creating, locking and changing nothing. */
+  prepare?(directory: string, names: readonly string[]): void;
   /** Takes the exclusive lock of a box; fails at once when another holder has it. Returns the release. */
   lock(directory: string, name: string): Promise<() => void>;
 }
@@ -131,6 +133,10 @@ export class BoxFileStore implements BoxFiles {
       release();
       throw e;
     }
+  }
+
+  prepare(directory: string, names: readonly string[]): void {
+    this.fs.prepare?.(directory, names);
   }
 
   private box(handle: number): OpenBox {

@@ -24,6 +24,11 @@ export interface BoxFiles {
    * file, and reads the frame file. Fails when another holder has the box open.
    */
   open(directory: string, name: string): Promise<OpenedFrameFile>;
+  /**
+   * Starts looking up the files of boxes about to be opened, so that their opening finds them at hand. Creates,
+   * locks and changes nothing; the openings still run in full.
+   */
+  prepare(directory: string, names: readonly string[]): void;
   /** Writes the bytes at the offset in one write (the codec appends at the end of the last good frame). */
   write(handle: number, offset: number, bytes: Uint8Array): Promise<void>;
   truncate(handle: number, size: number): Promise<void>;

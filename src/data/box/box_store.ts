@@ -69,6 +69,19 @@ export class BoxStore {
     this.directory = trimDirectory(directory);
   }
 
+  /**
+   * Lets the byte backend look up the files of boxes that are about to be opened, while the caller still
+   * waits for something else. The openings themselves are unchanged.
+   */
+  prepareBoxes(names: readonly string[]): void {
+    if (this.files !== null && this.directory !== null) {
+      this.files.prepare(
+        this.directory,
+        names.map((n) => n.toLowerCase()),
+      );
+    }
+  }
+
   openBox(name: string, options: OpenBoxOptions = {}): Promise<Box> {
     const files = this.files;
     const directory = this.directory;

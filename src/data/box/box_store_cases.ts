@@ -319,6 +319,34 @@ export function describeBoxBackend(label: string, fixture: () => Promise<BoxBack
       await other.closeAll();
     });
 
+    it('looks boxes up ahead without touching their files, and opens what is there at the opening', async () => {
+      const { fx, store } = await setUp();
+      const first = await store.openBox('kept');
+      await first.put('k', 'old');
+      await store.closeAll();
+      await fx.writeRaw(compactionFileName('kept'), frameOf('stale', 1));
+      const lockBefore = await fx.readRaw(lockFileName('kept'));
+      store.prepareBoxes(['Kept', 'fresh', 'moved']);
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      expect(await fx.readRaw(frameFileName('fresh'))).toBeNull();
+      expect(await fx.readRaw(lockFileName('fresh'))).toBeNull();
+      expect(await fx.readRaw(lockFileName('kept'))).toEqual(lockBefore);
+      expect(await fx.readRaw(compactionFileName('kept'))).not.toBeNull();
+      // Changed after the look-up: the opening reads the files as they are then.
+      await fx.writeRaw(frameFileName('kept'), concat(frameOf('k', 'new'), frameOf('j', 2)));
+      await fx.writeRaw(compactionFileName('moved'), frameOf('m', true));
+      const [kept, fresh, moved] = await Promise.all([
+        store.openBox('kept'),
+        store.openBox('fresh'),
+        store.openBox('moved'),
+      ]);
+      expect([kept.get('k'), kept.get('j'), fresh.length, moved.get('m')]).toEqual(['new', 2, 0, true]);
+      await store.closeAll();
+      expect(await fx.readRaw(compactionFileName('kept'))).toBeNull();
+      expect(await fx.readRaw(compactionFileName('moved'))).toBeNull();
+      expect(await fx.readRaw(frameFileName('fresh'))).toEqual(new Uint8Array(0));
+    });
+
     it('lets one holder at a time open a box', async () => {
       const { fx, store } = await setUp();
       await store.openBox('box');

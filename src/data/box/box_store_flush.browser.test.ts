@@ -12,6 +12,7 @@ it('flushes every open box when the page is hidden', async () => {
   const flushed: number[] = [];
   const counting: BoxFiles = {
     open: (d, n) => files.open(d, n),
+    prepare: (d, n) => files.prepare(d, n),
     write: (h, o, b) => files.write(h, o, b),
     truncate: (h, s) => files.truncate(h, s),
     flush: async (h) => {

@@ -58,6 +58,9 @@ export function createOpfsBoxFiles(): BoxFiles {
         if (batch.length === 0) queueMicrotask(sendOpenings);
         batch.push({ directory, name, resolve, reject });
       }),
+    prepare: (directory, names) => {
+      call(remote.prepare(directory, [...names])).catch(() => undefined);
+    },
     write: (handle, offset, bytes) => {
       // The frame is not used again here, so its buffer moves to the worker instead of being copied.
       const own =

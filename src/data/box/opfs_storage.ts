@@ -1,6 +1,6 @@
 import { transfer } from 'comlink';
 import { BoxFileStore, type DirectoryAccess, type RandomAccessFile } from './box_file_store.ts';
-import type { BoxFiles, OpenedFrameFile } from './box_files.ts';
+import { type BoxFiles, frameFileName, lockFileName, type OpenedFrameFile } from './box_files.ts';
 
 // The synchronous handle and the move of OPFS entries, which the DOM typings of the project do not carry.
 interface SyncAccessHandle {
@@ -42,15 +42,24 @@ function isNotFound(e: unknown): boolean {
 }
 
 // Every step of a walk from the root is a round trip to the browser, so each box directory is walked once
-// per opening and its handle kept.
+// per opening and its handle kept. The root never changes.
 const directories = new Map<string, FileSystemDirectoryHandle>();
+let root: Promise<FileSystemDirectoryHandle> | null = null;
 
-async function walk(path: string): Promise<FileSystemDirectoryHandle> {
-  let dir = await navigator.storage.getDirectory();
+function rootDirectory(): Promise<FileSystemDirectoryHandle> {
+  root ??= navigator.storage.getDirectory();
+  root.catch(() => {
+    root = null;
+  });
+  return root;
+}
+
+async function walk(path: string, create = true): Promise<FileSystemDirectoryHandle> {
+  let dir = await rootDirectory();
   for (const part of path.split('/')) {
     if (part === '' || part === '.') continue;
     if (part === '..') throw new Error('A box directory may not leave the storage root.');
-    dir = await dir.getDirectoryHandle(part, { create: true });
+    dir = await dir.getDirectoryHandle(part, { create });
   }
   directories.set(path, dir);
   return dir;
@@ -60,9 +69,47 @@ async function directoryHandle(path: string): Promise<FileSystemDirectoryHandle>
   return directories.get(path) ?? walk(path);
 }
 
+// Handles of files found to exist, by a look-up ahead of the openings or by an opening's own check. A handle
+// stands for a name, not for the file behind it, so one found earlier still reaches a file replaced since,
+// and a file gone since is created as the opening would have. Only the opening of a file uses them; whether a
+// file exists is always asked anew.
+const foundFiles = new Map<string, Promise<OpfsFileHandle | null>>();
+
+const entryId = (directory: string, file: string) => `${directory}\u0000${file}`;
+
+async function findFile(directory: string, file: string): Promise<OpfsFileHandle | null> {
+  try {
+    const dir = directories.get(directory) ?? (await walk(directory, false));
+    return (await dir.getFileHandle(file)) as OpfsFileHandle;
+  } catch (e) {
+    if (isNotFound(e)) return null;
+    throw e;
+  }
+}
+
+// Creates, locks and changes nothing: a missing directory or file is simply not found.
+function lookUpAhead(directory: string, names: readonly string[]): void {
+  for (const file of names.flatMap((n) => [frameFileName(n), lockFileName(n)])) {
+    const found = findFile(directory, file).catch(() => null);
+    foundFiles.set(entryId(directory, file), found);
+  }
+}
+
 async function fileHandle(directory: string, file: string, create: boolean): Promise<OpfsFileHandle> {
   const dir = await directoryHandle(directory);
   return (await dir.getFileHandle(file, { create })) as OpfsFileHandle;
+}
+
+async function openSync(directory: string, file: string): Promise<SyncAccessHandle> {
+  const found = await foundFiles.get(entryId(directory, file));
+  if (found) {
+    try {
+      return await found.createSyncAccessHandle();
+    } catch (e) {
+      if (!isNotFound(e)) throw e;
+    }
+  }
+  return (await fileHandle(directory, file, true)).createSyncAccessHandle();
 }
 
 // Boxes opened together share one walk of their directory.
@@ -81,9 +128,15 @@ const opfsDirectory: DirectoryAccess = {
   ensureDirectory: async (directory) => {
     await walkOnce(directory);
   },
+  prepare: lookUpAhead,
   exists: async (directory, file) => {
     try {
-      await fileHandle(directory, file, false);
+      const found = fileHandle(directory, file, false);
+      foundFiles.set(
+        entryId(directory, file),
+        found.catch(() => null),
+      );
+      await found;
       return true;
     } catch (e) {
       if (isNotFound(e)) return false;
@@ -101,8 +154,7 @@ const opfsDirectory: DirectoryAccess = {
     const source = await fileHandle(directory, from, false);
     await source.move(to);
   },
-  openFile: async (directory, file) =>
-    randomAccess(await (await fileHandle(directory, file, true)).createSyncAccessHandle()),
+  openFile: async (directory, file) => randomAccess(await openSync(directory, file)),
   lock: (directory, name) =>
     new Promise((resolve, reject) => {
       // A page that reloads may still be letting go of the lock for a moment; another open window keeps it.
@@ -145,6 +197,7 @@ export function createOpfsStorage(): OpfsStorage {
       const buffers = outcomes.flatMap((o) => (o.failed ? [] : [o.opened.bytes.buffer]));
       return transfer(outcomes, buffers);
     },
+    prepare: (directory, names) => store.prepare(directory, names),
     write: (handle, offset, bytes) => store.write(handle, offset, bytes),
     truncate: (handle, size) => store.truncate(handle, size),
     flush: (handle) => store.flush(handle),
