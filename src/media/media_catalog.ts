@@ -1,4 +1,5 @@
 // The fire media shipped with the app, by role, read once at start-up from assets/media/SOURCES.json.
+import { type AssetLoader, loadAssetText } from '../data/asset_loader';
 
 export const mediaSourcesAsset = 'assets/media/SOURCES.json';
 
@@ -61,19 +62,11 @@ function listAt(json: Readonly<Record<string, unknown>>, key: string): readonly 
 }
 
 /** Reads the media file; anything missing or broken gives the empty catalogue. */
-export async function loadMediaCatalog(
-  readText: (asset: string) => Promise<string> = readAssetText,
-): Promise<MediaCatalog> {
+export async function loadMediaCatalog(readText: AssetLoader = loadAssetText): Promise<MediaCatalog> {
   try {
     const json: unknown = JSON.parse(await readText(mediaSourcesAsset));
     return isObject(json) ? MediaCatalog.fromJson(json) : MediaCatalog.empty;
   } catch {
     return MediaCatalog.empty;
   }
-}
-
-async function readAssetText(asset: string): Promise<string> {
-  const response = await fetch(`/${asset}`);
-  if (!response.ok) throw new Error(`${asset}: HTTP ${response.status}`);
-  return response.text();
 }

@@ -1,3 +1,4 @@
+import { type AssetLoader, loadAssetText } from '../../data/asset_loader';
 import type { LicenseEntry } from './license_registry';
 
 const fontLicenses: readonly { readonly name: string; readonly asset: string }[] = [
@@ -6,15 +7,7 @@ const fontLicenses: readonly { readonly name: string; readonly asset: string }[]
   { name: 'Phosphor Icons', asset: 'assets/fonts/LICENSE-Phosphor.txt' },
 ];
 
-async function readAsset(asset: string): Promise<string> {
-  const response = await fetch(`/${asset}`);
-  if (!response.ok) throw new Error(`${asset}: HTTP ${response.status}`);
-  return response.text();
-}
-
 /** The licences of the fonts shipped with the app; each text is read only when the entry is asked for. */
-export async function* bundledLicenses(
-  read: (asset: string) => Promise<string> = readAsset,
-): AsyncIterable<LicenseEntry> {
+export async function* bundledLicenses(read: AssetLoader = loadAssetText): AsyncIterable<LicenseEntry> {
   for (const { name, asset } of fontLicenses) yield { packages: [name], text: await read(asset) };
 }
