@@ -1,4 +1,5 @@
 import { type AssetLoader, loadAssetText } from './asset_loader';
+import { isPlainJsonObject } from './json/json_value';
 
 export const productVideosPath = 'data/videos_produits.json';
 
@@ -9,24 +10,19 @@ export interface ProductVideo {
   readonly url: string;
 }
 
-type JsonObject = { readonly [key: string]: unknown };
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** Product id to its video; one value of the wrong type makes the whole file unusable (TypeError). */
 export function productVideosFromJson(json: unknown): ReadonlyMap<string, ProductVideo> {
-  if (!isObject(json)) throw new TypeError('Video file: an object expected');
+  if (!isPlainJsonObject(json)) throw new TypeError('Video file: an object expected');
   const videos = json.videos;
   const provenance = json.provenance ?? {};
-  if (!isObject(videos)) throw new TypeError('Video file: "videos" is not an object');
-  if (!isObject(provenance)) throw new TypeError('Video file: "provenance" is not an object');
+  if (!isPlainJsonObject(videos)) throw new TypeError('Video file: "videos" is not an object');
+  if (!isPlainJsonObject(provenance)) throw new TypeError('Video file: "provenance" is not an object');
   const result = new Map<string, ProductVideo>();
   for (const [id, url] of Object.entries(videos)) {
     if (typeof url !== 'string' || !url.startsWith('https://')) continue;
     const source = Object.hasOwn(provenance, id) ? (provenance[id] ?? undefined) : undefined;
-    if (source !== undefined && !isObject(source)) throw new TypeError(`Video file: source of ${id}`);
+    if (source !== undefined && !isPlainJsonObject(source))
+      throw new TypeError(`Video file: source of ${id}`);
     const language = source?.langue ?? null;
     if (language !== null && typeof language !== 'string') {
       throw new TypeError(`Video file: language of ${id}`);

@@ -1,19 +1,14 @@
 // What the dealer's version file says of the newest catalogue and the newest app version.
+import { isPlainJsonObject, type PlainJsonObject } from './json/json_value';
 
-type JsonObject = { readonly [key: string]: unknown };
-
-function isObject(value: unknown): value is JsonObject {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-function section(root: JsonObject, key: string): JsonObject {
+function section(root: PlainJsonObject, key: string): PlainJsonObject {
   const value = root[key];
   if (value === undefined || value === null) return {};
-  if (!isObject(value)) throw new TypeError(`Version file: "${key}" is not an object`);
+  if (!isPlainJsonObject(value)) throw new TypeError(`Version file: "${key}" is not an object`);
   return value;
 }
 
-function text(from: JsonObject, key: string): string | null {
+function text(from: PlainJsonObject, key: string): string | null {
   const value = from[key];
   if (value === undefined || value === null) return null;
   if (typeof value !== 'string') throw new TypeError(`Version file: "${key}" is not a text`);
@@ -48,7 +43,7 @@ export class RemoteVersion {
   ) {}
 
   /** Reads the decoded file; a value of the wrong type throws a TypeError. */
-  static fromJson(json: JsonObject, base: string): RemoteVersion {
+  static fromJson(json: PlainJsonObject, base: string): RemoteVersion {
     const app = section(json, 'app');
     const catalogue = section(json, 'catalogue');
     const appVersion = text(app, 'version');

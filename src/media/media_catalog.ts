@@ -1,5 +1,7 @@
 // The fire media shipped with the app, by role, read once at start-up from assets/media/SOURCES.json.
+
 import { type AssetLoader, loadAssetText } from '../data/asset_loader';
+import { isPlainJsonObject } from '../data/json/json_value';
 
 export const mediaSourcesAsset = 'assets/media/SOURCES.json';
 
@@ -12,7 +14,7 @@ export class MediaVideo {
 
   /** A video entry, or null unless its file, poster and role are all texts. */
   static fromJson(value: unknown): MediaVideo | null {
-    if (!isObject(value)) return null;
+    if (!isPlainJsonObject(value)) return null;
     const { fichier, poster, role } = value;
     if (typeof fichier !== 'string' || typeof poster !== 'string' || typeof role !== 'string') return null;
     return new MediaVideo(fichier, poster, role);
@@ -34,7 +36,7 @@ export class MediaCatalog {
       .filter((v): v is MediaVideo => v !== null);
     let launchSound: string | undefined;
     for (const sound of listAt(json, 'sons')) {
-      if (isObject(sound) && sound.role === 'lancement' && typeof sound.fichier === 'string') {
+      if (isPlainJsonObject(sound) && sound.role === 'lancement' && typeof sound.fichier === 'string') {
         launchSound = sound.fichier;
       }
     }
@@ -50,10 +52,6 @@ export class MediaCatalog {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function listAt(json: Readonly<Record<string, unknown>>, key: string): readonly unknown[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
@@ -65,7 +63,7 @@ function listAt(json: Readonly<Record<string, unknown>>, key: string): readonly 
 export async function loadMediaCatalog(readText: AssetLoader = loadAssetText): Promise<MediaCatalog> {
   try {
     const json: unknown = JSON.parse(await readText(mediaSourcesAsset));
-    return isObject(json) ? MediaCatalog.fromJson(json) : MediaCatalog.empty;
+    return isPlainJsonObject(json) ? MediaCatalog.fromJson(json) : MediaCatalog.empty;
   } catch {
     return MediaCatalog.empty;
   }

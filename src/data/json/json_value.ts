@@ -24,6 +24,13 @@ export function isJsonObject(value: JsonValue | undefined): value is JsonObject 
   return typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof Number);
 }
 
+/** An object of a plain `JSON.parse` result, as the small data files are read. */
+export type PlainJsonObject = { readonly [key: string]: unknown };
+
+export function isPlainJsonObject(value: unknown): value is PlainJsonObject {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
 export function isJsonArray(value: JsonValue | undefined): value is JsonArray {
   return Array.isArray(value);
 }
