@@ -60,9 +60,12 @@ export class LocalStore {
     readonly persistent: boolean,
   ) {}
 
-  /** Opens the way to the secure key store early, while `open`, which reads the key from it, is still to come. */
+  /**
+   * Starts reading the box key from the secure key store early, while `open`, which waits for that read, is
+   * still to come. Nothing is written: a missing key is still created by `open`, in its place.
+   */
   static prepare(): void {
-    secureKeyStore.prepare();
+    secureKeyStore.prepare(boxKeyItemName);
   }
 
   static async open(options: LocalStoreOpenOptions = {}): Promise<LocalStore> {

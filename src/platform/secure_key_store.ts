@@ -13,8 +13,11 @@ export interface SecureKeyStore {
   read(name: string): Promise<string | null>;
   /** Stores the text, then calls each listener of the item, in registration order, with it. */
   write(name: string, text: string): Promise<void>;
-  /** Opens the way to the store ahead of a read that follows soon; reads and writes nothing. */
-  prepare(): void;
+  /**
+   * Opens the way to the store ahead of a read of the item that follows soon, and starts that read, whose
+   * answer the next `read` of the item takes. Writes nothing.
+   */
+  prepare(name: string): void;
 }
 
 export type SecureItemListener = (value: string) => void;
@@ -160,7 +163,11 @@ function backend(): SecureKeyBackend {
 /** Replaces the platform's store, for tests; null puts the platform's store back. */
 export function setSecureKeyBackend(fake: SecureKeyBackend | null): void {
   injected = fake;
+  readAhead = null;
 }
+
+/** A read started by `prepare`, kept for the next read of its item unless the item is written first. */
+let readAhead: { readonly name: string; readonly result: Promise<string | null> } | null = null;
 
 const listeners = new Map<string, SecureItemListener[]>();
 
@@ -176,9 +183,24 @@ export function addSecureItemListener(name: string, listener: SecureItemListener
 }
 
 export const secureKeyStore: SecureKeyStore = {
-  read: (name) => backend().read(name),
-  prepare: () => backend().prepare?.(),
+  read(name) {
+    if (readAhead?.name === name) {
+      const { result } = readAhead;
+      readAhead = null;
+      return result;
+    }
+    return backend().read(name);
+  },
+  prepare(name) {
+    const store = backend();
+    store.prepare?.();
+    const result = store.read(name);
+    // Its failure is the failure of the read that takes it.
+    result.catch(() => undefined);
+    readAhead = { name, result };
+  },
   async write(name, text) {
+    if (readAhead?.name === name) readAhead = null;
     await backend().write(name, text);
     for (const listener of [...(listeners.get(name) ?? [])]) listener(text);
   },
