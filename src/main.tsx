@@ -1,3 +1,5 @@
+// Keep first: what it starts runs on while the modules below are evaluated.
+import './start_ahead';
 import { boxStore } from './data/box/box_store';
 import { LocalStore } from './data/local_store';
 import { SettingsKeys } from './data/models/app_settings';
@@ -18,6 +20,7 @@ import { platformPreferredLocales } from './l10n/preferred_locales';
 import { loadMediaCatalog, MediaCatalog } from './media/media_catalog';
 import { launchedByLocalNotification } from './platform/local_notifications';
 import { preferredTextScale } from './platform/text_zoom';
+import { preloadInitialScreen, prepareFirstRender, runRootApp } from './run_root_app';
 
 // Every wait of the start has a bound, so that a slow platform answer never holds the first frame for long.
 const limits = {
@@ -36,28 +39,16 @@ async function openLocalStore(): Promise<LocalStore> {
 
 async function main(): Promise<void> {
   AppDiagnostics.startClock();
-  // Only a head start for the box store's initialisation below: the storage worker takes a while to load.
-  boxStore.warmUp();
   const binding = FyrelBinding.init();
   AppDiagnostics.attach(binding);
   LicenseRegistry.addLicense(() => bundledLicenses());
 
   const route = initialRoute();
   const localProbe = isCurtainRoute(route) ? launchedByLocalNotification() : Promise.resolve(false);
-  // React and the root app are read and evaluated while the storage below opens.
-  const rootApp = import('./run_root_app');
-  void rootApp.then(
-    (m) => m.preloadInitialScreen(route),
-    () => {},
-  );
-
-  LocalStore.prepare();
+  preloadInitialScreen(route);
 
   const textScale = valueWithin(preferredTextScale(), limits.textScale, 1);
-  void Promise.all([rootApp, textScale]).then(
-    ([m, scale]) => m.prepareFirstRender(scale),
-    () => {},
-  );
+  void textScale.then(prepareFirstRender);
   const [media] = await Promise.all([
     valueWithin(loadMediaCatalog(), limits.media, MediaCatalog.empty),
     valueWithin(registerLuxembourgishIntlData(), limits.localeData, undefined),
@@ -75,7 +66,6 @@ async function main(): Promise<void> {
     return launchedByNotification(localProbe, consent);
   }, route);
 
-  const { runRootApp } = await rootApp;
   await runRootApp({ binding, localStore, decision, media, textScale: await textScale });
 }
 

@@ -1,5 +1,5 @@
-// React, the root app and its providers. `main` loads this module while storage opens, so that its code is
-// read and evaluated in the time the start spends waiting for files and keys.
+// The end of the start: the provider container, the root app and its providers, and what the start can
+// prepare for the first render while it still waits for storage.
 import { Provider } from 'jotai';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';

@@ -8,8 +8,28 @@ export function assetUrl(path: string): string {
   return `${import.meta.env.BASE_URL}${path}`;
 }
 
-export const loadAssetText: AssetLoader = async (path) => {
+async function fetchAssetBytes(path: string): Promise<ArrayBuffer> {
   const response = await fetch(assetUrl(path));
   if (!response.ok) throw new Error(`Asset ${path}: status ${response.status}`);
-  return new TextDecoder('utf-8', { fatal: true }).decode(await response.arrayBuffer());
+  return response.arrayBuffer();
+}
+
+const fetchedAhead = new Map<string, Promise<ArrayBuffer>>();
+
+/**
+ * Starts fetching an asset that is read soon, while the thread is still busy with other work; the next
+ * `loadAssetText` of the path takes these bytes (or this failure) instead of fetching again.
+ */
+export function fetchAssetAhead(path: string): void {
+  if (fetchedAhead.has(path)) return;
+  const bytes = fetchAssetBytes(path);
+  bytes.catch(() => undefined);
+  fetchedAhead.set(path, bytes);
+}
+
+export const loadAssetText: AssetLoader = async (path) => {
+  const ahead = fetchedAhead.get(path);
+  fetchedAhead.delete(path);
+  const bytes = await (ahead ?? fetchAssetBytes(path));
+  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
 };
