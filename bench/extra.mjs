@@ -9,7 +9,8 @@ import { build, preview } from 'vite';
 // One directory per run, so that two runs at the same time do not rebuild each other's files.
 const outDir = fileURLToPath(new URL(`./out/startup-${process.pid}`, import.meta.url));
 const baselineInput = fileURLToPath(new URL('./fixtures/minimal/index.html', import.meta.url));
-const runs = 9;
+// The start's time swings widely from one load to the next under the slowed CPU: enough loads for a steady median.
+const runs = 15;
 const phone = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
@@ -79,10 +80,13 @@ async function firstFrame(browser, url) {
   return { ms: at, scripts };
 }
 
-function median(values) {
+function quantile(values, q) {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return sorted[Math.floor((sorted.length - 1) * q)];
 }
+
+const median = (values) => quantile(values, 0.5);
+const spread = (values) => `${quantile(values, 0.25).toFixed(0)}–${quantile(values, 0.75).toFixed(0)} ms`;
 
 export async function run({ browser }) {
   await buildBoth();
@@ -111,6 +115,9 @@ export async function run({ browser }) {
     const kb = gzipBytes / 1024;
     console.log(
       `start-up JavaScript before the first frame: ${files.length} files, ${kb.toFixed(1)} KB gzip`,
+    );
+    console.log(
+      `start-up first frame, middle half of ${runs} loads: ours ${spread(ours)}, least page ${spread(plain)}`,
     );
     return [
       {
