@@ -56,12 +56,10 @@ it('refuses an item moved under another name', async () => {
   await expect(backend.read('b')).rejects.toThrow('The secure item "b" could not be read.');
 });
 
-it('reads an item written after the store was made ready, with a fresh connection as after a reload', async () => {
+it('reads an item written by an earlier connection, with a fresh connection as after a reload', async () => {
   const early = webSecureKeyBackend();
-  early.prepare?.();
   expect(await early.read('prepared_item')).toBeNull();
   await early.write('prepared_item', 'sealed');
   const later = webSecureKeyBackend();
-  later.prepare?.();
   expect(await later.read('prepared_item')).toBe('sealed');
 });

@@ -5,18 +5,13 @@ export interface SecureKeyBackend {
   /** The stored text, or null when the item is absent. */
   read(name: string): Promise<string | null>;
   write(name: string, text: string): Promise<void>;
-  /** Gets ready for a first read soon, without reading anything yet. */
-  prepare?(): void;
 }
 
 export interface SecureKeyStore {
   read(name: string): Promise<string | null>;
   /** Stores the text, then calls each listener of the item, in registration order, with it. */
   write(name: string, text: string): Promise<void>;
-  /**
-   * Opens the way to the store ahead of a read of the item that follows soon, and starts that read, whose
-   * answer the next `read` of the item takes. Writes nothing.
-   */
+  /** Starts a read of the item that follows soon, whose answer the next `read` of the item takes. Writes nothing. */
   prepare(name: string): void;
 }
 
@@ -28,7 +23,6 @@ const androidPlugin = () => import('@aparajita/capacitor-secure-storage').then((
 const androidBackend: SecureKeyBackend = {
   read: async (name) => (await androidPlugin()).getItem(name),
   write: async (name, text) => (await androidPlugin()).setItem(name, text),
-  prepare: () => void androidPlugin().catch(() => undefined),
 };
 
 const databaseName = 'fyrel_secure_store';
@@ -145,9 +139,6 @@ export function webSecureKeyBackend(): SecureKeyBackend {
       transaction.objectStore(itemStore).put({ iv, data } satisfies SealedItem, name);
       await transactionDone(transaction);
     },
-    prepare() {
-      void db();
-    },
   };
 }
 
@@ -192,9 +183,7 @@ export const secureKeyStore: SecureKeyStore = {
     return backend().read(name);
   },
   prepare(name) {
-    const store = backend();
-    store.prepare?.();
-    const result = store.read(name);
+    const result = backend().read(name);
     // Its failure is the failure of the read that takes it.
     result.catch(() => undefined);
     readAhead = { name, result };
