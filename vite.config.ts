@@ -2,9 +2,23 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, type Plugin } from 'vite';
 import { assetManifest } from './tools/asset_manifest.ts';
 
+// The scripts of the start, apart from the entry: src/start_early.ts, an entry of its own that the page loads
+// ahead of the app's entry, and React's DOM renderer, which the start imports while it waits for storage (see
+// docs/startup.md).
+const earlyStart = 'src/start_early.ts';
+const reactRoot = 'src/react_root.ts';
+
+type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], { handler: unknown }>['handler']>>[1];
+type Chunk = Extract<Bundle[string], { type: 'chunk' }>;
+
+const chunksOf = (bundle: Bundle): Chunk[] =>
+  Object.values(bundle).flatMap((c) => (c.type === 'chunk' ? [c] : []));
+const chunkOf = (bundle: Bundle, module: string): Chunk | undefined =>
+  chunksOf(bundle).find((c) => c.facadeModuleId?.endsWith(module));
+
 // V8 compiles a function only when it is first called, on the main thread, which made the first render pay for
-// compiling most of React. The compile hint has the scripts of the start compiled whole while they stream in,
-// off the main thread.
+// compiling most of React. The compile hint has the scripts of the start (the entries, the chunks they import,
+// React's DOM renderer) compiled whole while they stream in, off the main thread.
 function compileStartupScriptsEagerly(): Plugin {
   return {
     name: 'fyrel-compile-startup-eagerly',
@@ -12,18 +26,65 @@ function compileStartupScriptsEagerly(): Plugin {
     generateBundle: {
       order: 'post',
       handler(_options, bundle) {
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.isEntry) {
-            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
-          }
+        const chunks = chunksOf(bundle);
+        const startup = new Set(chunks.filter((c) => c.isEntry).flatMap((c) => [c.fileName, ...c.imports]));
+        const renderer = chunkOf(bundle, reactRoot);
+        if (renderer) startup.add(renderer.fileName);
+        for (const chunk of chunks) {
+          if (startup.has(chunk.fileName)) chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
         }
       },
     },
   };
 }
 
+// Vite gathers every module script of index.html into one entry, so the early start's tag is added to the page
+// here, first in its head, and the renderer is named for preloading, so both are on their way while the page is
+// still being parsed.
+function loadStartupScriptsFirst(): Plugin {
+  let base = '/';
+  return {
+    name: 'fyrel-load-startup-scripts-first',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, { bundle }) {
+        if (!bundle) {
+          const src = `${base}${earlyStart}`;
+          return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head-prepend' }];
+        }
+        // The benchmark's least page is built with its own input and has neither.
+        const early = chunkOf(bundle, earlyStart);
+        const renderer = chunkOf(bundle, reactRoot);
+        return [
+          ...(early
+            ? [
+                {
+                  tag: 'script',
+                  attrs: { type: 'module', crossorigin: true, src: `${base}${early.fileName}` },
+                  injectTo: 'head-prepend' as const,
+                },
+              ]
+            : []),
+          ...(early && renderer
+            ? [
+                {
+                  tag: 'link',
+                  attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${renderer.fileName}` },
+                  injectTo: 'head' as const,
+                },
+              ]
+            : []),
+        ];
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), assetManifest(), compileStartupScriptsEagerly()],
+  plugins: [react(), assetManifest(), compileStartupScriptsEagerly(), loadStartupScriptsFirst()],
   base: '/',
   worker: { format: 'es' },
   build: {
@@ -31,6 +92,7 @@ export default defineConfig({
     sourcemap: false,
     reportCompressedSize: true,
     rolldownOptions: {
+      input: { index: 'index.html', start_early: earlyStart },
       // jotai's utilities build their default local-storage adapter at load, which opens the page's local
       // storage before the first frame although no atom of ours keeps anything there.
       treeshake: { manualPureFunctions: ['createJSONStorage'] },

@@ -2,7 +2,6 @@
 // prepare for the first render while it still waits for storage.
 import { Provider } from 'jotai';
 import { type ReactNode, useLayoutEffect } from 'react';
-import { createRoot } from 'react-dom/client';
 import { FyrelApp } from './app';
 import type { LocalStore } from './data/local_store';
 import { leaveCurtainAtOnce } from './features/launch/launch_curtain';
@@ -12,6 +11,7 @@ import type { FyrelBinding } from './fyrel_binding';
 import type { MediaCatalog } from './media/media_catalog';
 import { onAppResume } from './platform/lifecycle';
 import { preferredTextScale } from './platform/text_zoom';
+import { loadReactRoot } from './react_root_loader';
 import { measureTabLabelsAhead } from './router/app_shell';
 import { routerProvider } from './router/build_router';
 import { resolveRedirects } from './router/redirects';
@@ -77,6 +77,7 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
 
   leaveCurtainAtOnce(container);
 
+  const { createRoot } = await loadReactRoot();
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

@@ -9,7 +9,8 @@ import {
 } from '../platform/secure_key_store.ts';
 import { boxStore } from './box/box_store.ts';
 import { nodeBoxFiles } from './box/node_box_files.ts';
-import { boxKeyItemName, LocalStore, memoryFallbackLine } from './local_store.ts';
+import { boxKeyItemName } from './box_key.ts';
+import { LocalStore, memoryFallbackLine } from './local_store.ts';
 
 const directories: string[] = [];
 

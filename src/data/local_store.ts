@@ -2,13 +2,12 @@ import { type SecureKeyStore, secureKeyStore } from '../platform/secure_key_stor
 import type { Box } from './box/box.ts';
 import { BadEncryptionKeyError, BoxCipher } from './box/box_cipher.ts';
 import { boxStore } from './box/box_store.ts';
+import { boxKeyItemName } from './box_key.ts';
 
 /** Where `open` gets the 32-byte key of the encrypted box. */
 export interface KeyProvider {
   loadOrCreate(): Promise<ArrayLike<number>>;
 }
-
-export const boxKeyItemName = 'jhffg_ol_iiwflv_xbu_j7';
 
 const base64Pattern = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
@@ -60,18 +59,14 @@ export class LocalStore {
     readonly persistent: boolean,
   ) {}
 
-  /**
-   * Starts reading the box key from the secure key store early, while `open`, which waits for that read, is
-   * still to come. Nothing is written: a missing key is still created by `open`, in its place.
-   */
+  /** Has the storage worker look up the four boxes' files while the start still loads. Reads only. */
   static prepare(): void {
-    secureKeyStore.prepare(boxKeyItemName);
+    boxStore.prepareBoxes(boxNames);
   }
 
   static async open(options: LocalStoreOpenOptions = {}): Promise<LocalStore> {
     if (options.path !== undefined) boxStore.setDirectory(options.path);
     const keyProvider = options.keyProvider ?? new SecureKeyProvider();
-    boxStore.prepareBoxes(boxNames);
     const cipher = await BoxCipher.fromKey(await keyProvider.loadOrCreate());
     const opened = await Promise.allSettled([
       boxStore.openBox('settings'),

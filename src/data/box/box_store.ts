@@ -4,6 +4,7 @@ import type { BoxFiles } from './box_files.ts';
 import { openMemoryBox } from './memory_box.ts';
 import { createOpfsBoxFiles } from './opfs_box_files.ts';
 import { replayFrames } from './replay.ts';
+import { hasOpfs } from './storage_worker.ts';
 import { StoredBox } from './stored_box.ts';
 
 export const unreadableBoxMessage =
@@ -26,14 +27,6 @@ const defaultBoxDirectory = 'documents';
 
 function trimDirectory(directory: string): string {
   return directory.length > 1 && directory.endsWith('/') ? directory.slice(0, -1) : directory;
-}
-
-function hasOpfs(): boolean {
-  return (
-    typeof Worker !== 'undefined' &&
-    typeof navigator !== 'undefined' &&
-    typeof navigator.storage?.getDirectory === 'function'
-  );
 }
 
 /** Opens boxes on one byte backend and one directory, and flushes them all when the app is paused. */
@@ -70,13 +63,14 @@ export class BoxStore {
   }
 
   /**
-   * Lets the byte backend look up the files of boxes that are about to be opened, while the caller still
-   * waits for something else. The openings themselves are unchanged.
+   * Lets the byte backend look up the files of boxes that are about to be opened (in the default directory
+   * before `initialise`), while the caller still waits for something else. The openings themselves are
+   * unchanged.
    */
   prepareBoxes(names: readonly string[]): void {
-    if (this.files !== null && this.directory !== null) {
+    if (this.files !== null) {
       this.files.prepare(
-        this.directory,
+        this.directory ?? defaultBoxDirectory,
         names.map((n) => n.toLowerCase()),
       );
     }

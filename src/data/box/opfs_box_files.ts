@@ -1,6 +1,7 @@
 import { transfer, wrap } from 'comlink';
 import type { BoxFiles, OpenedFrameFile } from './box_files.ts';
 import type { OpenOutcome, OpfsStorage } from './opfs_storage.ts';
+import { takeStorageWorker } from './storage_worker.ts';
 
 interface PendingOpen {
   readonly directory: string;
@@ -18,10 +19,7 @@ function outcomeError(outcome: Extract<OpenOutcome, { failed: true }>): Error {
  * (the app opens its four boxes at once) travel to the worker and back as one message each way.
  */
 export function createOpfsBoxFiles(): BoxFiles {
-  const worker = new Worker(new URL('../../workers/storage.worker.ts', import.meta.url), {
-    type: 'module',
-    name: 'storage',
-  });
+  const worker = takeStorageWorker();
   // A worker that fails to load never answers; its calls fail instead of waiting forever.
   const failed = new Promise<never>((_, reject) => {
     worker.addEventListener('error', (event) => {

@@ -1,0 +1,3 @@
+// React's DOM renderer, in a chunk of its own that the start loads while it waits for storage: see
+// docs/startup.md.
+export { createRoot } from 'react-dom/client';

@@ -1,0 +1,11 @@
+// What the page starts before the app's own scripts have arrived. index.html loads this module on its own,
+// ahead of the entry, so that the browser opens the key store's database and boots the storage worker while
+// the rest of the app still downloads and compiles: both take round trips that would otherwise begin only once
+// the entry runs. The entry imports it too, so it runs once, whichever gets here first.
+
+import { startStorageWorker } from './data/box/storage_worker';
+import { boxKeyItemName } from './data/box_key';
+import { secureKeyStore } from './platform/secure_key_store';
+
+startStorageWorker();
+secureKeyStore.prepare(boxKeyItemName);
