@@ -38,11 +38,8 @@ export function preloadInitialScreen(route: string): void {
 
 /** Work of the first render that can run while the start still waits for storage. */
 export function prepareFirstRender(textScale: number): void {
-  try {
-    measureTabLabelsAhead(textScale);
-  } catch {
-    // The tab bar measures its labels itself.
-  }
+  // The tab bar measures its labels itself when this could not.
+  measureTabLabelsAhead(textScale).catch(() => undefined);
 }
 
 /** Tells the binding when the app's first render is committed; the frame that paints it is the first one. */

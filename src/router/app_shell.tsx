@@ -5,7 +5,7 @@ import { type Tr, tr } from '../l10n/text';
 import { textScaleProvider } from '../state/text_scale_provider';
 import { typeScale } from '../theme/typography';
 import { Icon } from '../widgets/icon';
-import { measureFontOf, textWidth, useMeasureEpoch } from '../widgets/text_measure';
+import { loadFonts, measureFontOf, textWidth, useMeasureEpoch } from '../widgets/text_measure';
 import type { AppRouter } from './app_router';
 import { labelScale, maxLabelScale } from './label_scale';
 import { PageActiveContext } from './navigation';
@@ -28,12 +28,14 @@ const tabs: readonly Tab[] = [
 
 /**
  * Measures the tab labels of every language at the scale the bar will most likely use, while the start waits
- * for storage: the first measuring sets up the canvas and the label font, which otherwise fell into the first
- * render.
+ * for storage, once their font has arrived: the first measuring sets up the canvas and the label font, which
+ * otherwise fell into the first render, and widths measured before the font came would be measured again.
  */
-export function measureTabLabelsAhead(textScale: number): void {
+export async function measureTabLabelsAhead(textScale: number): Promise<void> {
   const font = measureFontOf(typeScale.labelSmall, Math.min(textScale, maxLabelScale));
-  for (const tab of tabs) for (const label of Object.values(tab.label)) textWidth(label, font);
+  const labels = tabs.flatMap((tab) => Object.values(tab.label));
+  await loadFonts([font], labels.join(''));
+  for (const label of labels) textWidth(label, font);
 }
 
 /** The five tab stacks above the bottom navigation bar. */

@@ -51,6 +51,10 @@ const cache = new Map<string, number | BlockMetrics>();
 let epoch = 0;
 const listeners = new Set<() => void>();
 let watching = false;
+// The first family of every font measured so far: only a face of one of them can make a measurement wrong.
+const measuredFamilies = new Set<string>();
+
+const unquoted = (family: string) => family.trim().replace(/^["']|["']$/g, '');
 
 function invalidate(): void {
   cache.clear();
@@ -58,23 +62,36 @@ function invalidate(): void {
   for (const listener of listeners) listener();
 }
 
+function facesArrived(event: Event): void {
+  const faces = (event as FontFaceSetLoadEvent).fontfaces;
+  // The icon font's faces, for one, leave every text measurement as it was.
+  if (faces && !faces.some((face) => measuredFamilies.has(unquoted(face.family)))) return;
+  invalidate();
+}
+
 function watchFonts(): void {
   if (watching || typeof document === 'undefined' || !document.fonts) return;
   watching = true;
-  document.fonts.addEventListener('loadingdone', invalidate);
+  document.fonts.addEventListener('loadingdone', facesArrived);
 }
 
 // A face is fetched only once something asks for it; canvas measuring alone does not, so ask here and
 // measure again once it has arrived.
 const requested = new Set<string>();
 function requestFont(font: MeasureFont, text: string): void {
+  measuredFamilies.add(unquoted(font.family.split(',')[0] ?? ''));
   if (typeof document === 'undefined' || !document.fonts) return;
   const css = cssFont(font);
   if (requested.has(css)) return;
   requested.add(css);
   watchFonts();
   if (!document.fonts.check(css, text)) {
-    document.fonts.load(css, text).then(invalidate, () => {});
+    document.fonts.load(css, text).then(
+      (faces) => {
+        if (faces.length > 0) invalidate();
+      },
+      () => {},
+    );
   }
 }
 
