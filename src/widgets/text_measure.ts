@@ -79,11 +79,11 @@ function watchFonts(): void {
 // measure again once it has arrived.
 const requested = new Set<string>();
 function requestFont(font: MeasureFont, text: string): void {
-  measuredFamilies.add(unquoted(font.family.split(',')[0] ?? ''));
   if (typeof document === 'undefined' || !document.fonts) return;
   const css = cssFont(font);
   if (requested.has(css)) return;
   requested.add(css);
+  measuredFamilies.add(unquoted(font.family.split(',')[0] ?? ''));
   watchFonts();
   if (!document.fonts.check(css, text)) {
     document.fonts.load(css, text).then(

@@ -37,8 +37,8 @@ export class BoxStore {
   private listening = false;
 
   /**
-   * Starts the platform's byte backend ahead of `initialise`, so that the storage worker is loaded and
-   * running by the time the first box opens. `initialise` still decides which backend the boxes use.
+   * Sets up the platform's byte backend ahead of `initialise`, so that boxes can be looked up before it
+   * (`prepareBoxes`). `initialise` still decides which backend the boxes use.
    */
   warmUp(): void {
     if (this.files === null && hasOpfs()) this.files = createOpfsBoxFiles();
@@ -47,7 +47,7 @@ export class BoxStore {
   /** Picks the backend and the directory; never fails (a missing backend makes each open fail). */
   async initialise(options: BoxStoreOptions = {}): Promise<void> {
     if (options.files) this.files = options.files;
-    else if (this.files === null && hasOpfs()) this.files = createOpfsBoxFiles();
+    else this.warmUp();
     this.directory = trimDirectory(options.directory ?? this.directory ?? defaultBoxDirectory);
     if (!this.listening && typeof document !== 'undefined') {
       this.listening = true;
