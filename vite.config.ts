@@ -1,5 +1,5 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { assetManifest } from './tools/asset_manifest.ts';
 
 // The scripts of the start, apart from the entry: src/start_early.ts, an entry of its own that the page loads
@@ -57,27 +57,23 @@ function loadStartupScriptsFirst(): Plugin {
         }
         // The benchmark's least page is built with its own input and has neither.
         const early = chunkOf(bundle, earlyStart);
-        const renderer = chunkOf(bundle, reactRoot);
-        return [
-          ...(early
-            ? [
-                {
-                  tag: 'script',
-                  attrs: { type: 'module', crossorigin: true, src: `${base}${early.fileName}` },
-                  injectTo: 'head-prepend' as const,
-                },
-              ]
-            : []),
-          ...(early && renderer
-            ? [
-                {
-                  tag: 'link',
-                  attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${renderer.fileName}` },
-                  injectTo: 'head' as const,
-                },
-              ]
-            : []),
+        if (!early) return [];
+        const tags: HtmlTagDescriptor[] = [
+          {
+            tag: 'script',
+            attrs: { type: 'module', crossorigin: true, src: `${base}${early.fileName}` },
+            injectTo: 'head-prepend',
+          },
         ];
+        const renderer = chunkOf(bundle, reactRoot);
+        if (renderer) {
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${renderer.fileName}` },
+            injectTo: 'head',
+          });
+        }
+        return tags;
       },
     },
   };
