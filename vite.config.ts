@@ -50,8 +50,10 @@ function loadStartupScriptsFirst(): Plugin {
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, { bundle }) {
+      handler(_html, { bundle, path }) {
         if (!bundle) {
+          // Only the app's own page: the test runner's pages are served through this server too.
+          if (path !== '/index.html') return [];
           const src = `${base}${earlyStart}`;
           return [{ tag: 'script', attrs: { type: 'module', src }, injectTo: 'head-prepend' }];
         }

@@ -69,4 +69,4 @@ async function main(): Promise<void> {
   await runRootApp({ binding, localStore, decision, media, textScale: await textScale });
 }
 
-void main();
+queueMicrotask(() => void main());

@@ -3,15 +3,10 @@
 // font are fetched and React's DOM renderer is loaded while the root app is still being evaluated. Each only
 // starts what the start waits for in its own place.
 import './start_early';
-import { fetchAssetAhead } from './data/asset_loader';
 import { boxStore } from './data/box/box_store';
 import { LocalStore } from './data/local_store';
-import { mediaSourcesAsset } from './media/media_catalog';
 import { loadReactRoot } from './react_root_loader';
-import { loadIconFonts } from './widgets/icon_fonts';
 
 boxStore.warmUp();
 LocalStore.prepare();
-fetchAssetAhead(mediaSourcesAsset);
-loadIconFonts();
 void loadReactRoot();

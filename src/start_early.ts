@@ -3,9 +3,14 @@
 // the rest of the app still downloads and compiles: both take round trips that would otherwise begin only once
 // the entry runs. The entry imports it too, so it runs once, whichever gets here first.
 
+import { fetchAssetAhead } from './data/asset_loader';
 import { startStorageWorker } from './data/box/storage_worker';
 import { boxKeyItemName } from './data/box_key';
+import { mediaSourcesAsset } from './media/media_catalog';
 import { secureKeyStore } from './platform/secure_key_store';
+import { loadIconFonts } from './widgets/icon_fonts';
 
 startStorageWorker();
 secureKeyStore.prepare(boxKeyItemName);
+fetchAssetAhead(mediaSourcesAsset);
+loadIconFonts();
