@@ -13,10 +13,10 @@ import { onAppResume } from './platform/lifecycle';
 import { preferredTextScale } from './platform/text_zoom';
 import { loadReactRoot } from './react_root_loader';
 import { measureTabLabelsAhead } from './router/app_shell';
-import { routerProvider } from './router/build_router';
+import { prepareRouter, routerProvider } from './router/build_router';
 import { resolveRedirects } from './router/redirects';
 import { matchLocation } from './router/route_table';
-import { preloadScreen } from './router/screens';
+import { preloadScreen, showScreensAtOnce } from './router/screens';
 import { createContainer } from './state/container';
 import { curtainProvider, initialCurtainProvider } from './state/curtain_provider';
 import { localStoreProvider } from './state/local_store_provider';
@@ -25,6 +25,7 @@ import { newsServiceProvider } from './state/news_service_provider';
 import { notificationLaunchProvider } from './state/notification_launch_provider';
 import { settingsProvider } from './state/settings_provider';
 import { textScaleProvider } from './state/text_scale_provider';
+import { prepareTheme } from './theme/fyrel_theme';
 
 /** Starts loading the screen the start opens on, so that it is there by the first render. */
 export function preloadInitialScreen(route: string): void {
@@ -38,13 +39,18 @@ export function preloadInitialScreen(route: string): void {
 
 /** Work of the first render that can run while the start still waits for storage. */
 export function prepareFirstRender(textScale: number): void {
+  prepareRouter();
+  prepareTheme();
   // The tab bar measures its labels itself when this could not.
   measureTabLabelsAhead(textScale).catch(() => undefined);
 }
 
 /** Tells the binding when the app's first render is committed; the frame that paints it is the first one. */
 function FirstFrame({ binding, children }: { readonly binding: FyrelBinding; readonly children: ReactNode }) {
-  useLayoutEffect(() => binding.scheduleFirstFrame(), [binding]);
+  useLayoutEffect(() => {
+    binding.scheduleFirstFrame();
+    showScreensAtOnce();
+  }, [binding]);
   return children;
 }
 

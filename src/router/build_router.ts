@@ -14,5 +14,19 @@ export function buildRouter(location: string = initialRoute()): AppRouter {
   }
 }
 
+let preparedRouter: AppRouter | null = null;
+
+/**
+ * Builds the app's router while the start still waits for storage (its history entries included), so that the
+ * first render takes it ready; the first container to read its router gets this one.
+ */
+export function prepareRouter(): void {
+  preparedRouter ??= buildRouter();
+}
+
 /** The router of a container, built on first read; its table never changes. Tests give their own. */
-export const routerProvider = overridableAtom(() => buildRouter(), 'routerProvider');
+export const routerProvider = overridableAtom(() => {
+  const router = preparedRouter ?? buildRouter();
+  preparedRouter = null;
+  return router;
+}, 'routerProvider');

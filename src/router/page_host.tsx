@@ -1,9 +1,8 @@
-import { Suspense } from 'react';
 import { useFyrelTheme } from '../theme/fyrel_theme';
 import type { PageMotion } from './app_router';
 import { PageActiveContext, PageContext } from './navigation';
 import type { PageEntry } from './navigation_model';
-import { buildScreen } from './screens';
+import { PageScreen } from './screens';
 
 /**
  * One page of a stack. It stays mounted while covered or on a hidden tab, so its fields, scroll position and
@@ -30,7 +29,7 @@ export function PageHost({
     >
       <PageContext.Provider value={page}>
         <PageActiveContext.Provider value={active}>
-          <Suspense fallback={null}>{buildScreen(page)}</Suspense>
+          <PageScreen page={page} />
         </PageActiveContext.Provider>
       </PageContext.Provider>
     </section>

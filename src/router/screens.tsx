@@ -1,5 +1,5 @@
 // The screen of every route, loaded on first use so that start-up carries only the shell.
-import { type ComponentType, lazy, type ReactNode } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
 import { Promotion } from '../data/models/promotion';
 import type { PageEntry } from './navigation_model';
 import { galleryIndex, quoteArguments, type RouteId } from './route_table';
@@ -62,24 +62,65 @@ export function screenArguments(page: PageEntry): Record<string, unknown> {
   }
 }
 
-const lazyScreens = new Map<RouteId, ComponentType<Record<string, unknown>>>();
+type Screen = ComponentType<Record<string, unknown>>;
 
-function screenComponent(route: RouteId): ComponentType<Record<string, unknown>> {
-  let screen = lazyScreens.get(route);
-  if (!screen) {
-    const load = loaders[route];
-    screen = lazy(async () => ({ default: (await load()) as ComponentType<Record<string, unknown>> }));
-    lazyScreens.set(route, screen);
+const loadedScreens = new Map<RouteId, Screen>();
+const loadingScreens = new Map<RouteId, Promise<Screen>>();
+let screensAtOnce = false;
+
+function loadScreen(route: RouteId): Promise<Screen> {
+  let loading = loadingScreens.get(route);
+  if (!loading) {
+    loading = loaders[route]().then((screen) => {
+      loadedScreens.set(route, screen as Screen);
+      return screen as Screen;
+    });
+    // A screen whose code failed to load is asked for again by the next page that shows it.
+    loading.catch(() => loadingScreens.delete(route));
+    loadingScreens.set(route, loading);
   }
-  return screen;
+  return loading;
 }
 
 /** Starts loading the screen of a route before it is shown. */
 export function preloadScreen(route: RouteId): void {
-  void loaders[route]().catch(() => {});
+  loadScreen(route).catch(() => {});
 }
 
-export function buildScreen(page: PageEntry): ReactNode {
-  const Screen = screenComponent(page.route);
-  return <Screen {...screenArguments(page)} />;
+/**
+ * From now on a page whose screen's code is there draws it in its first render. Until then (the app's first
+ * render), every page draws its screen in the render after, so that the first frame shows the shell alone.
+ */
+export function showScreensAtOnce(): void {
+  screensAtOnce = true;
+}
+
+/**
+ * A page's screen, drawn once its code has loaded. It waits with state rather than by suspending, which would
+ * throw through the whole render and render the page again from its boundary.
+ */
+export function PageScreen({ page }: { readonly page: PageEntry }) {
+  const [loaded, setLoaded] = useState<{ readonly screen: Screen } | { readonly error: unknown } | null>(
+    () => {
+      const screen = screensAtOnce ? loadedScreens.get(page.route) : undefined;
+      return screen ? { screen } : null;
+    },
+  );
+  const route = page.route;
+  const shown = loaded && 'screen' in loaded && loadedScreens.get(route) === loaded.screen;
+  useEffect(() => {
+    if (shown) return;
+    let live = true;
+    loadScreen(route).then(
+      (screen) => live && setLoaded({ screen }),
+      (error: unknown) => live && setLoaded({ error }),
+    );
+    return () => {
+      live = false;
+    };
+  }, [route, shown]);
+  if (loaded && 'error' in loaded) throw loaded.error;
+  if (!shown) return null;
+  const Loaded = loaded.screen;
+  return <Loaded {...screenArguments(page)} />;
 }

@@ -15,12 +15,33 @@ import { type Brightness, buildFyrelTheme, type FyrelTheme } from './theme';
 import { themeVariables } from './theme_variables';
 import type { TextStyleName, TextStyleSpec } from './typography';
 
-const ThemeContext = createContext<FyrelTheme>(buildFyrelTheme('dark', true));
+const themes = new Map<string, { readonly theme: FyrelTheme; readonly style: string }>();
+
+/** The theme of a brightness and motion flag, with the document element's inline style that carries it. */
+function themeFor(brightness: Brightness, motion: boolean) {
+  const key = `${brightness} ${motion}`;
+  let found = themes.get(key);
+  if (!found) {
+    const theme = buildFyrelTheme(brightness, motion);
+    const vars = Object.entries(themeVariables(theme)).map(([name, value]) => `${name}: ${value}`);
+    found = { theme, style: `${vars.join('; ')}; color-scheme: ${brightness}` };
+    themes.set(key, found);
+  }
+  return found;
+}
+
+const ThemeContext = createContext<FyrelTheme>(themeFor('dark', true).theme);
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
+let darkList: MediaQueryList | null = null;
+const darkMedia = () => {
+  darkList ??= window.matchMedia(darkQuery);
+  return darkList;
+};
+
 function subscribeBrightness(onChange: () => void): () => void {
-  const list = window.matchMedia(darkQuery);
+  const list = darkMedia();
   list.addEventListener('change', onChange);
   return () => list.removeEventListener('change', onChange);
 }
@@ -29,10 +50,15 @@ function subscribeBrightness(onChange: () => void): () => void {
 export function usePlatformBrightness(): Brightness {
   const dark = useSyncExternalStore(
     subscribeBrightness,
-    () => window.matchMedia(darkQuery).matches,
+    () => darkMedia().matches,
     () => false,
   );
   return dark ? 'dark' : 'light';
+}
+
+/** Builds the theme the first render is likely to show, while the start still waits for storage. */
+export function prepareTheme(): void {
+  themeFor(darkMedia().matches ? 'dark' : 'light', true);
 }
 
 /** The brightness a theme mode shows: the platform's for `system`. */
@@ -56,20 +82,16 @@ export function FyrelThemeRoot({
 }) {
   const brightness = brightnessFor(themeMode, usePlatformBrightness());
   const textScale = useTextScale();
-  const theme = useMemo(() => buildFyrelTheme(brightness, motion), [brightness, motion]);
+  const { theme, style: themeStyle } = themeFor(brightness, motion);
 
+  // One write of the whole inline style: the theme's ~100 properties set one by one cost the first render
+  // about as much as the rest of its effects.
   useLayoutEffect(() => {
     const root = document.documentElement;
-    const vars = themeVariables(theme);
-    for (const [name, value] of Object.entries(vars)) root.style.setProperty(name, value);
-    root.style.colorScheme = theme.brightness;
+    root.style.cssText = `${themeStyle}; --fyrel-text-scale: ${textScale}`;
     root.dataset.theme = theme.brightness;
     root.dataset.motion = theme.motion ? 'on' : 'off';
-  }, [theme]);
-
-  useLayoutEffect(() => {
-    document.documentElement.style.setProperty('--fyrel-text-scale', String(textScale));
-  }, [textScale]);
+  }, [theme, themeStyle, textScale]);
 
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }
