@@ -16,7 +16,7 @@ import { measureTabLabelsAhead } from './router/app_shell';
 import { prepareRouter, routerProvider } from './router/build_router';
 import { resolveRedirects } from './router/redirects';
 import { matchLocation } from './router/route_table';
-import { preloadScreen, showScreensAtOnce } from './router/screens';
+import { holdScreensUntil, preloadScreen } from './router/screens';
 import { createContainer } from './state/container';
 import { curtainProvider, initialCurtainProvider } from './state/curtain_provider';
 import { localStoreProvider } from './state/local_store_provider';
@@ -47,10 +47,7 @@ export function prepareFirstRender(textScale: number): void {
 
 /** Tells the binding when the app's first render is committed; the frame that paints it is the first one. */
 function FirstFrame({ binding, children }: { readonly binding: FyrelBinding; readonly children: ReactNode }) {
-  useLayoutEffect(() => {
-    binding.scheduleFirstFrame();
-    showScreensAtOnce();
-  }, [binding]);
+  useLayoutEffect(() => binding.scheduleFirstFrame(), [binding]);
   return children;
 }
 
@@ -81,6 +78,7 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
   leaveCurtainAtOnce(container);
 
   const { createRoot } = await loadReactRoot();
+  holdScreensUntil(binding.firstFrameRasterized);
   const root = document.getElementById('root');
   if (!root) return;
   createRoot(root).render(

@@ -66,7 +66,7 @@ type Screen = ComponentType<Record<string, unknown>>;
 
 const loadedScreens = new Map<RouteId, Screen>();
 const loadingScreens = new Map<RouteId, Promise<Screen>>();
-let screensAtOnce = false;
+let screensHeld: Promise<void> | null = null;
 
 function loadScreen(route: RouteId): Promise<Screen> {
   let loading = loadingScreens.get(route);
@@ -88,11 +88,18 @@ export function preloadScreen(route: RouteId): void {
 }
 
 /**
- * From now on a page whose screen's code is there draws it in its first render. Until then (the app's first
- * render), every page draws its screen in the render after, so that the first frame shows the shell alone.
+ * Until `until` settles, pages draw no screen, so that the app's first frame shows the shell alone; the screens
+ * follow in the frames after it.
  */
-export function showScreensAtOnce(): void {
-  screensAtOnce = true;
+export function holdScreensUntil(until: Promise<unknown>): void {
+  const held: Promise<void> = until.then(
+    () => undefined,
+    () => undefined,
+  );
+  screensHeld = held;
+  void held.then(() => {
+    if (screensHeld === held) screensHeld = null;
+  });
 }
 
 /**
@@ -102,7 +109,7 @@ export function showScreensAtOnce(): void {
 export function PageScreen({ page }: { readonly page: PageEntry }) {
   const [loaded, setLoaded] = useState<{ readonly screen: Screen } | { readonly error: unknown } | null>(
     () => {
-      const screen = screensAtOnce ? loadedScreens.get(page.route) : undefined;
+      const screen = screensHeld ? undefined : loadedScreens.get(page.route);
       return screen ? { screen } : null;
     },
   );
@@ -111,10 +118,12 @@ export function PageScreen({ page }: { readonly page: PageEntry }) {
   useEffect(() => {
     if (shown) return;
     let live = true;
-    loadScreen(route).then(
-      (screen) => live && setLoaded({ screen }),
-      (error: unknown) => live && setLoaded({ error }),
-    );
+    Promise.resolve(screensHeld)
+      .then(() => loadScreen(route))
+      .then(
+        (screen) => live && setLoaded({ screen }),
+        (error: unknown) => live && setLoaded({ error }),
+      );
     return () => {
       live = false;
     };
