@@ -19,6 +19,13 @@ const onDisk = (suite) =>
 
 const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
 await server.listen();
+let serverOpen = true;
+const closeServer = async () => {
+  if (serverOpen) {
+    serverOpen = false;
+    await server.close();
+  }
+};
 const base = server.resolvedUrls.local[0].replace(/\/$/, '');
 const browser = await chromium.launch({ executablePath: requireChromium(), args: CHROMIUM_ARGS });
 let failures = 0;
@@ -44,6 +51,8 @@ try {
     await context.close();
     if (profile) rmSync(profile, { recursive: true, force: true });
   }
+  // The start-up benchmark serves its own builds; the dev server's watcher would only take CPU from it.
+  await closeServer();
   const extra = await import('./extra.mjs').then(
     (m) => m.run({ browser }),
     () => [],
@@ -51,7 +60,7 @@ try {
   rows.push(...extra);
 } finally {
   await browser.close();
-  await server.close();
+  await closeServer();
 }
 
 console.log('\nbenchmark                                         ours ms   base ms  ratio  target  baseline');
