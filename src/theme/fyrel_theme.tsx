@@ -15,22 +15,32 @@ import { type Brightness, buildFyrelTheme, type FyrelTheme } from './theme';
 import { themeVariables } from './theme_variables';
 import type { TextStyleName, TextStyleSpec } from './typography';
 
-const themes = new Map<string, { readonly theme: FyrelTheme; readonly style: string }>();
+const themes = new Map<string, FyrelTheme>();
+const themeStyles = new WeakMap<FyrelTheme, string>();
 
-/** The theme of a brightness and motion flag, with the document element's inline style that carries it. */
-function themeFor(brightness: Brightness, motion: boolean) {
+/** The theme of a brightness and motion flag, built once. */
+function themeFor(brightness: Brightness, motion: boolean): FyrelTheme {
   const key = `${brightness} ${motion}`;
-  let found = themes.get(key);
-  if (!found) {
-    const theme = buildFyrelTheme(brightness, motion);
-    const vars = Object.entries(themeVariables(theme)).map(([name, value]) => `${name}: ${value}`);
-    found = { theme, style: `${vars.join('; ')}; color-scheme: ${brightness}` };
-    themes.set(key, found);
+  let theme = themes.get(key);
+  if (!theme) {
+    theme = buildFyrelTheme(brightness, motion);
+    themes.set(key, theme);
   }
-  return found;
+  return theme;
 }
 
-const ThemeContext = createContext<FyrelTheme>(themeFor('dark', true).theme);
+/** The document element's inline style that carries a theme, built once. */
+function themeStyleOf(theme: FyrelTheme): string {
+  let style = themeStyles.get(theme);
+  if (style === undefined) {
+    const vars = Object.entries(themeVariables(theme)).map(([name, value]) => `${name}: ${value}`);
+    style = `${vars.join('; ')}; color-scheme: ${theme.brightness}`;
+    themeStyles.set(theme, style);
+  }
+  return style;
+}
+
+const ThemeContext = createContext<FyrelTheme>(themeFor('dark', true));
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -58,7 +68,7 @@ export function usePlatformBrightness(): Brightness {
 
 /** Builds the theme the first render is likely to show, while the start still waits for storage. */
 export function prepareTheme(): void {
-  themeFor(darkMedia().matches ? 'dark' : 'light', true);
+  themeStyleOf(themeFor(darkMedia().matches ? 'dark' : 'light', true));
 }
 
 /** The brightness a theme mode shows: the platform's for `system`. */
@@ -82,7 +92,8 @@ export function FyrelThemeRoot({
 }) {
   const brightness = brightnessFor(themeMode, usePlatformBrightness());
   const textScale = useTextScale();
-  const { theme, style: themeStyle } = themeFor(brightness, motion);
+  const theme = themeFor(brightness, motion);
+  const themeStyle = themeStyleOf(theme);
 
   // One write of the whole inline style: the theme's ~100 properties set one by one cost the first render
   // about as much as the rest of its effects.
