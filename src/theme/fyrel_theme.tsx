@@ -8,7 +8,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import type { ThemeMode } from '../data/models/app_settings';
+import { defaultThemeMode, type ThemeMode } from '../data/models/app_settings';
 import { type MeasureFont, measureFontOf } from '../widgets/text_measure';
 import { useTextScale } from './text_scale';
 import { type Brightness, buildFyrelTheme, type FyrelTheme } from './theme';
@@ -66,9 +66,10 @@ export function usePlatformBrightness(): Brightness {
   return dark ? 'dark' : 'light';
 }
 
-/** Builds the theme the first render is likely to show, while the start still waits for storage. */
+/** Builds the theme the first render is likely to show (the default mode's), while the start waits for storage. */
 export function prepareTheme(): void {
-  themeStyleOf(themeFor(darkMedia().matches ? 'dark' : 'light', true));
+  const platform = darkMedia().matches ? 'dark' : 'light';
+  themeStyleOf(themeFor(brightnessFor(defaultThemeMode, platform), true));
 }
 
 /** The brightness a theme mode shows: the platform's for `system`. */

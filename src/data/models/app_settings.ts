@@ -109,11 +109,14 @@ function readLocale(value: BoxValue | undefined): LanguageCode {
   return languageFor(typeof value === 'string' ? value : '').code;
 }
 
+/** The theme mode of an empty `settings` box. */
+export const defaultThemeMode: ThemeMode = 'dark';
+
 /** The user settings held by a `settings` box; an empty box gives the defaults. */
 export function readAppSettings(box: Pick<Box, 'get' | 'containsKey'>): AppSettings {
   return new AppSettings(
     readBoolean(box.get(SettingsKeys.soundEnabled), true),
-    readMember(box.get(SettingsKeys.themeMode), themeModes, 'dark'),
+    readMember(box.get(SettingsKeys.themeMode), themeModes, defaultThemeMode),
     readLocale(box.get(SettingsKeys.locale)),
     readTexts(box.get(SettingsKeys.newsTopics)),
     readBoolean(box.get(SettingsKeys.newsConsent), false),
