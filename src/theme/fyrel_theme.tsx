@@ -4,6 +4,7 @@ import {
   createContext,
   type ReactNode,
   useContext,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useSyncExternalStore,
@@ -104,6 +105,17 @@ export function FyrelThemeRoot({
     root.dataset.theme = theme.brightness;
     root.dataset.motion = theme.motion ? 'on' : 'off';
   }, [theme, themeStyle, textScale]);
+
+  // From the frame after the first theme was drawn on, theme changes fade. Set together with the first theme,
+  // the fade would run from the unstyled page's colours to it, restyling every text for 200 ms of the start.
+  useEffect(() => {
+    let frame = requestAnimationFrame(() => {
+      frame = requestAnimationFrame(() => {
+        document.documentElement.dataset.themeFade = '';
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, []);
 
   return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
 }

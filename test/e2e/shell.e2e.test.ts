@@ -155,10 +155,29 @@ describe('shell', () => {
   });
 
   it('follows the theme setting, and the platform brightness in system mode', async () => {
-    const { page, context } = await open('/accueil', { colorScheme: 'light' });
+    const { page, context } = await openPhone(browser, { colorScheme: 'light' });
+    // Counts the fades of the page's background and text colours.
+    await page.addInitScript(() => {
+      const counted = window as unknown as { fades: number };
+      counted.fades = 0;
+      addEventListener(
+        'transitionrun',
+        (event) => {
+          if (event.target === document.body || event.target === document.documentElement) counted.fades++;
+        },
+        true,
+      );
+    });
+    await page.goto(appUrl('/accueil'));
+    await page.waitForFunction(() => '__fyrel' in window);
     const background = () => page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+    const fades = () => page.evaluate(() => (window as unknown as { fades: number }).fades);
     await expect.poll(background).toBe('rgb(31, 29, 26)');
+    // The first theme is drawn at once; a change of theme fades.
+    await expect.poll(() => page.evaluate(() => 'themeFade' in document.documentElement.dataset)).toBe(true);
+    expect(await fades()).toBe(0);
     await setSetting(page, 'setThemeMode', 'light');
+    await expect.poll(fades).toBeGreaterThan(0);
     await expect.poll(background).toBe('rgb(243, 242, 237)');
     await setSetting(page, 'setThemeMode', 'system');
     await expect.poll(background).toBe('rgb(243, 242, 237)');
