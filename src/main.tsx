@@ -69,4 +69,6 @@ async function main(): Promise<void> {
   await runRootApp({ binding, localStore, decision, media, textScale: await textScale });
 }
 
+// Once every module of the entry is evaluated: what `main` starts then does not carry the entry's top level on
+// its call stack (docs/startup.md).
 queueMicrotask(() => void main());
