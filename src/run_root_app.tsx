@@ -27,7 +27,7 @@ import { settingsProvider } from './state/settings_provider';
 import { textScaleProvider } from './state/text_scale_provider';
 import { prepareTheme } from './theme/fyrel_theme';
 
-/** Starts loading the screen the start opens on, so that it is there by the first render. */
+/** Starts loading the screen the start opens on, so that it can draw as soon as the first frame is out. */
 export function preloadInitialScreen(route: string): void {
   try {
     const found = matchLocation(resolveRedirects(route));

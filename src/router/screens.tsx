@@ -107,29 +107,29 @@ export function holdScreensUntil(until: Promise<unknown>): void {
  * throw through the whole render and render the page again from its boundary.
  */
 export function PageScreen({ page }: { readonly page: PageEntry }) {
-  const [loaded, setLoaded] = useState<{ readonly screen: Screen } | { readonly error: unknown } | null>(
-    () => {
-      const screen = screensHeld ? undefined : loadedScreens.get(page.route);
-      return screen ? { screen } : null;
-    },
-  );
   const route = page.route;
-  const shown = loaded && 'screen' in loaded && loadedScreens.get(route) === loaded.screen;
+  const [loaded, setLoaded] = useState<
+    { readonly route: RouteId; readonly screen: Screen } | { readonly error: unknown } | null
+  >(() => {
+    const screen = screensHeld ? undefined : loadedScreens.get(route);
+    return screen ? { route, screen } : null;
+  });
+  const screen = loaded && 'screen' in loaded && loaded.route === route ? loaded.screen : null;
   useEffect(() => {
-    if (shown) return;
+    if (screen) return;
     let live = true;
     Promise.resolve(screensHeld)
       .then(() => loadScreen(route))
       .then(
-        (screen) => live && setLoaded({ screen }),
+        (found) => live && setLoaded({ route, screen: found }),
         (error: unknown) => live && setLoaded({ error }),
       );
     return () => {
       live = false;
     };
-  }, [route, shown]);
+  }, [route, screen]);
   if (loaded && 'error' in loaded) throw loaded.error;
-  if (!shown) return null;
-  const Loaded = loaded.screen;
+  if (!screen) return null;
+  const Loaded = screen;
   return <Loaded {...screenArguments(page)} />;
 }
