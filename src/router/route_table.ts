@@ -1,6 +1,6 @@
 // The route table: every location of the app, the navigator its page lives on and its arguments.
 // Declaration order is matching order.
-import { compile, match } from 'path-to-regexp';
+import { compile, type MatchFunction, match, type PathFunction } from 'path-to-regexp';
 import { decodePathSegment, encodePathSegment } from './locations';
 
 export type RouteId =
@@ -146,12 +146,28 @@ export class RoutingError extends Error {
   override name = 'RoutingError';
 }
 
-const matchers = defs.map((def) => ({
-  def,
-  match: match<Record<string, string>>(def.pattern, { decode: decodePathSegment, sensitive: true }),
-  build: compile<Record<string, string>>(def.pattern, { encode: encodePathSegment }),
-}));
-const builders = new Map(matchers.map((m) => [m.def.id, m.build]));
+// Patterns are compiled when first used: the start matches one location, and compiling the whole table as
+// the module loads cost more than that match.
+const matchers = new Map<RouteId, MatchFunction<Record<string, string>>>();
+const builders = new Map<RouteId, PathFunction<Record<string, string>>>();
+
+function matcherOf(def: RouteDef): MatchFunction<Record<string, string>> {
+  let test = matchers.get(def.id);
+  if (!test) {
+    test = match<Record<string, string>>(def.pattern, { decode: decodePathSegment, sensitive: true });
+    matchers.set(def.id, test);
+  }
+  return test;
+}
+
+function builderOf(def: RouteDef): PathFunction<Record<string, string>> {
+  let build = builders.get(def.id);
+  if (!build) {
+    build = compile<Record<string, string>>(def.pattern, { encode: encodePathSegment });
+    builders.set(def.id, build);
+  }
+  return build;
+}
 
 export interface RouteMatch {
   readonly route: RouteDef;
@@ -174,8 +190,8 @@ export function splitLocation(location: string): { path: string; query: string }
 /** The route of a location, or null when no route matches its path. */
 export function matchLocation(location: string): RouteMatch | null {
   const { path, query } = splitLocation(location);
-  for (const { def, match: test } of matchers) {
-    const found = test(path);
+  for (const def of defs) {
+    const found = matcherOf(def)(path);
     if (!found) continue;
     const params = { ...found.params };
     const args: Record<string, string> = { ...params };
@@ -192,9 +208,9 @@ function noFragmentOf(location: string): string {
 
 /** The location of `route` with the path parameters of `params`. */
 export function locationOf(route: RouteDef, params: Readonly<Record<string, string>>): string {
-  const build = builders.get(route.id);
-  if (!build) throw new RoutingError(`Unknown route ${route.id}`);
-  return build({ ...params });
+  const def = byId.get(route.id);
+  if (!def) throw new RoutingError(`Unknown route ${route.id}`);
+  return builderOf(def)({ ...params });
 }
 
 /** The chain of routes from the top-level ancestor down to `route`. */
