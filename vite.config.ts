@@ -88,6 +88,9 @@ export default defineConfig({
   build: {
     target: 'es2022',
     sourcemap: false,
+    // The chunks load from the app's own files, so a screen's imports cost no round trip worth starting ahead
+    // of it; Vite's preloading helper itself, run for every screen loaded, cost the start several milliseconds.
+    modulePreload: false,
     reportCompressedSize: true,
     rolldownOptions: {
       input: { index: 'index.html', start_early: earlyStart },
