@@ -109,9 +109,15 @@ export class BoxFileStore implements BoxFiles {
     };
     const frameSide = async () => {
       let restoredCompaction = false;
-      if (await fs.exists(directory, frameName)) {
-        await fs.remove(directory, compactName);
-      } else if (await fs.exists(directory, compactName)) {
+      // Both asked at once: a compaction file is rarely left over, and asking for it beside the frame file
+      // saves the opening a trip to the file system before it can open the frames.
+      const [hasFrames, hasCompaction] = await Promise.all([
+        fs.exists(directory, frameName),
+        fs.exists(directory, compactName),
+      ]);
+      if (hasFrames) {
+        if (hasCompaction) await fs.remove(directory, compactName);
+      } else if (hasCompaction) {
         await fs.rename(directory, compactName, frameName);
         restoredCompaction = true;
       }
