@@ -33,12 +33,22 @@ type Labels = Pick<
   | 'nextMonthTooltip'
 >;
 
+// The formats are built on their first use: the app's first render looks the texts up, and few screens format
+// a date or a number.
+function builtOnFirstUse<T>(build: () => T): () => T {
+  let built: T | undefined;
+  return () => {
+    built ??= build();
+    return built;
+  };
+}
+
 function componentTexts(localeName: string, labels: Labels): ComponentTexts {
   const dates = (skeleton: string) => {
-    const format = new DateFormat(skeleton, localeName);
-    return (date: Date | CalendarFields) => format.format(date);
+    const format = builtOnFirstUse(() => new DateFormat(skeleton, localeName));
+    return (date: Date | CalendarFields) => format().format(date);
   };
-  const decimal = FyrelNumberFormat.decimal(localeName);
+  const decimal = builtOnFirstUse(() => FyrelNumberFormat.decimal(localeName));
   return Object.freeze({
     localeName,
     ...labels,
@@ -49,7 +59,7 @@ function componentTexts(localeName: string, labels: Labels): ComponentTexts {
     formatFullDate: dates('yMMMMEEEEd'),
     formatMonthYear: dates('yMMMM'),
     formatShortMonthDay: dates('MMMd'),
-    formatDecimal: (value: number) => decimal.format(value),
+    formatDecimal: (value: number) => decimal().format(value),
   });
 }
 
