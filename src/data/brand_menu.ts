@@ -1,5 +1,6 @@
 import type { CatalogueFilter } from './catalogue_filter';
 import { FamilyGroups, parseFamilyGroups } from './family_groups';
+import { getOrBuild } from './get_or_build';
 import type { Brand } from './models/brand';
 import type { Catalogue } from './models/catalogue';
 import type { Product } from './models/product';
@@ -50,18 +51,15 @@ export function readFamilyGroups(text: string): FamilyGroups {
 const _mainByBrand = new WeakMap<Catalogue, ReadonlyMap<string, readonly Product[]>>();
 
 function _mainProductsByBrand(catalogue: Catalogue): ReadonlyMap<string, readonly Product[]> {
-  let byBrand = _mainByBrand.get(catalogue);
-  if (!byBrand) {
+  return getOrBuild(_mainByBrand, catalogue, () => {
     const lists = new Map<string, Product[]>();
     for (const product of catalogue.mainProducts) {
       const list = lists.get(product.brandId);
       if (list) list.push(product);
       else lists.set(product.brandId, [product]);
     }
-    byBrand = lists;
-    _mainByBrand.set(catalogue, byBrand);
-  }
-  return byBrand;
+    return lists;
+  });
 }
 
 /** A new product with photos first, else any product with photos, else none. */

@@ -1,3 +1,4 @@
+import { getOrBuild } from '../data/get_or_build';
 import { type CalendarFields, DateFormat } from './date_format';
 import { languageCodeOf } from './language_code';
 import { FyrelNumberFormat } from './number_format';
@@ -96,12 +97,7 @@ const germanLabels: Labels = {
 const cache = new Map<string, ComponentTexts>();
 
 function cached(localeName: string, build: () => ComponentTexts): ComponentTexts {
-  let texts = cache.get(localeName);
-  if (!texts) {
-    texts = build();
-    cache.set(localeName, texts);
-  }
-  return texts;
+  return getOrBuild(cache, localeName, build);
 }
 
 /**

@@ -1,6 +1,7 @@
 // The route table: every location of the app, the navigator its page lives on and its arguments.
 // Declaration order is matching order.
 import { compile, type MatchFunction, match, type PathFunction } from 'path-to-regexp';
+import { getOrBuild } from '../data/get_or_build';
 import { decodePathSegment, encodePathSegment } from './locations';
 
 export type RouteId =
@@ -152,21 +153,15 @@ const matchers = new Map<RouteId, MatchFunction<Record<string, string>>>();
 const builders = new Map<RouteId, PathFunction<Record<string, string>>>();
 
 function matcherOf(def: RouteDef): MatchFunction<Record<string, string>> {
-  let test = matchers.get(def.id);
-  if (!test) {
-    test = match<Record<string, string>>(def.pattern, { decode: decodePathSegment, sensitive: true });
-    matchers.set(def.id, test);
-  }
-  return test;
+  return getOrBuild(matchers, def.id, () =>
+    match<Record<string, string>>(def.pattern, { decode: decodePathSegment, sensitive: true }),
+  );
 }
 
 function builderOf(def: RouteDef): PathFunction<Record<string, string>> {
-  let build = builders.get(def.id);
-  if (!build) {
-    build = compile<Record<string, string>>(def.pattern, { encode: encodePathSegment });
-    builders.set(def.id, build);
-  }
-  return build;
+  return getOrBuild(builders, def.id, () =>
+    compile<Record<string, string>>(def.pattern, { encode: encodePathSegment }),
+  );
 }
 
 export interface RouteMatch {

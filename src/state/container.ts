@@ -1,4 +1,5 @@
 import { type Atom, atom, createStore, type WritableAtom } from 'jotai';
+import { getOrBuild } from '../data/get_or_build';
 
 /** The app's provider container: one Jotai store, made once at start-up. */
 export type Store = ReturnType<typeof createStore>;
@@ -99,12 +100,7 @@ export function notifierProvider<N extends Stateful>(
   const instances = new WeakMap<Store, N>();
   const notifierAtom = atom((get) => {
     const store = storeOf(get);
-    let notifier = instances.get(store);
-    if (!notifier) {
-      notifier = create(store);
-      instances.set(store, notifier);
-    }
-    return notifier;
+    return getOrBuild(instances, store, () => create(store));
   });
   notifierAtom.debugLabel = `${label}.notifier`;
   const stateAtom = atom((get) => get(get(notifierAtom).stateAtom) as StateOf<N>);

@@ -9,6 +9,7 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
+import { getOrBuild } from '../data/get_or_build';
 import { defaultThemeMode, type ThemeMode } from '../data/models/app_settings';
 import { type MeasureFont, measureFontOf } from '../widgets/text_measure';
 import { useTextScale } from './text_scale';
@@ -21,24 +22,15 @@ const themeStyles = new WeakMap<FyrelTheme, string>();
 
 /** The theme of a brightness and motion flag, built once. */
 function themeFor(brightness: Brightness, motion: boolean): FyrelTheme {
-  const key = `${brightness} ${motion}`;
-  let theme = themes.get(key);
-  if (!theme) {
-    theme = buildFyrelTheme(brightness, motion);
-    themes.set(key, theme);
-  }
-  return theme;
+  return getOrBuild(themes, `${brightness} ${motion}`, () => buildFyrelTheme(brightness, motion));
 }
 
 /** The document element's inline style that carries a theme, built once. */
 function themeStyleOf(theme: FyrelTheme): string {
-  let style = themeStyles.get(theme);
-  if (style === undefined) {
+  return getOrBuild(themeStyles, theme, () => {
     const vars = Object.entries(themeVariables(theme)).map(([name, value]) => `${name}: ${value}`);
-    style = `${vars.join('; ')}; color-scheme: ${theme.brightness}`;
-    themeStyles.set(theme, style);
-  }
-  return style;
+    return `${vars.join('; ')}; color-scheme: ${theme.brightness}`;
+  });
 }
 
 const ThemeContext = createContext<FyrelTheme>(themeFor('dark', true));
