@@ -78,12 +78,19 @@ function watchFonts(): void {
 // A face is fetched only once something asks for it; canvas measuring alone does not, so ask here and
 // measure again once it has arrived.
 const requested = new Set<string>();
+
+/** Records that the faces of a font (its CSS `font` value) were asked for; false when they already were. */
+function noteRequested(font: MeasureFont, css: string): boolean {
+  if (requested.has(css)) return false;
+  requested.add(css);
+  measuredFamilies.add(unquoted(font.family.split(',')[0] ?? ''));
+  return true;
+}
+
 function requestFont(font: MeasureFont, text: string): void {
   if (typeof document === 'undefined' || !document.fonts) return;
   const css = cssFont(font);
-  if (requested.has(css)) return;
-  requested.add(css);
-  measuredFamilies.add(unquoted(font.family.split(',')[0] ?? ''));
+  if (!noteRequested(font, css)) return;
   watchFonts();
   if (!document.fonts.check(css, text)) {
     document.fonts.load(css, text).then(
@@ -106,6 +113,8 @@ export async function loadFonts(fonts: readonly MeasureFont[], sample = 'Aa'): P
   if (typeof document === 'undefined' || !document.fonts) return;
   watchFonts();
   await Promise.all(fonts.map((font) => document.fonts.load(cssFont(font), sample)));
+  // Their faces have just been asked for: measuring in them need not ask again.
+  for (const font of fonts) noteRequested(font, cssFont(font));
   invalidate();
 }
 
