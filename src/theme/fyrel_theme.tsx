@@ -49,20 +49,16 @@ function subscribeBrightness(onChange: () => void): () => void {
   return () => list.removeEventListener('change', onChange);
 }
 
+const platformBrightness = (): Brightness => (darkMedia().matches ? 'dark' : 'light');
+
 /** The platform's brightness, following it when it changes. */
 export function usePlatformBrightness(): Brightness {
-  const dark = useSyncExternalStore(
-    subscribeBrightness,
-    () => darkMedia().matches,
-    () => false,
-  );
-  return dark ? 'dark' : 'light';
+  return useSyncExternalStore(subscribeBrightness, platformBrightness, () => 'light');
 }
 
 /** Builds the theme the first render is likely to show (the default mode's), while the start waits for storage. */
 export function prepareTheme(): void {
-  const platform = darkMedia().matches ? 'dark' : 'light';
-  themeStyleOf(themeFor(brightnessFor(defaultThemeMode, platform), true));
+  themeStyleOf(themeFor(brightnessFor(defaultThemeMode, platformBrightness()), true));
 }
 
 /** The brightness a theme mode shows: the platform's for `system`. */
