@@ -77,16 +77,20 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
 
   leaveCurtainAtOnce(container);
 
-  const { createRoot } = await loadReactRoot();
+  const { createRoot, flushSync } = await loadReactRoot();
   holdScreensUntil(binding.firstFrameRasterized);
   const root = document.getElementById('root');
   if (!root) return;
-  createRoot(root).render(
-    <Provider store={container}>
-      <FirstFrame binding={binding}>
-        <FyrelApp />
-      </FirstFrame>
-    </Provider>,
+  const reactRoot = createRoot(root);
+  // Rendered in this task rather than in the scheduler's next one: the first frame waits for this render.
+  flushSync(() =>
+    reactRoot.render(
+      <Provider store={container}>
+        <FirstFrame binding={binding}>
+          <FyrelApp />
+        </FirstFrame>
+      </Provider>,
+    ),
   );
   // End-to-end builds only: the specs read what the app stored and drive the router as a screen would.
   if (import.meta.env.MODE === 'e2e')
