@@ -1,5 +1,6 @@
 // The screen of every route, loaded on first use so that start-up carries only the shell.
 import { type ComponentType, useEffect, useState } from 'react';
+import { getOrBuild } from '../data/get_or_build';
 import { Promotion } from '../data/models/promotion';
 import type { PageEntry } from './navigation_model';
 import { galleryIndex, quoteArguments, type RouteId } from './route_table';
@@ -69,17 +70,15 @@ const loadingScreens = new Map<RouteId, Promise<Screen>>();
 let screensHeld: Promise<void> | null = null;
 
 function loadScreen(route: RouteId): Promise<Screen> {
-  let loading = loadingScreens.get(route);
-  if (!loading) {
-    loading = loaders[route]().then((screen) => {
+  return getOrBuild(loadingScreens, route, () => {
+    const loading = loaders[route]().then((screen) => {
       loadedScreens.set(route, screen as Screen);
       return screen as Screen;
     });
     // A screen whose code failed to load is asked for again by the next page that shows it.
     loading.catch(() => loadingScreens.delete(route));
-    loadingScreens.set(route, loading);
-  }
-  return loading;
+    return loading;
+  });
 }
 
 /** Starts loading the screen of a route before it is shown. */
