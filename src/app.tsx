@@ -8,13 +8,13 @@ import { lookupAppLocalizations } from './l10n/app_localizations';
 import { AppLocalizationsScope } from './l10n/app_localizations_scope';
 import { setDefaultLocale } from './l10n/locale_data';
 import { type LanguageCode, tr } from './l10n/text';
+import { onAppResume } from './platform/lifecycle';
 import { routerProvider } from './router/build_router';
 import { PageActiveContext } from './router/navigation';
 import { RouterView } from './router/router_view';
 import type { Store } from './state/container';
 import { CurtainPhase, curtainProvider } from './state/curtain_provider';
 import { localStoreProvider } from './state/local_store_provider';
-import { myStovesProvider, ReminderTexts } from './state/my_stoves_provider';
 import { listenNewsInForeground, type NewsSubscription } from './state/news_service_provider';
 import { settingsProvider } from './state/settings_provider';
 import { FyrelThemeRoot } from './theme/fyrel_theme';
@@ -49,7 +49,10 @@ export function FyrelApp() {
   );
 }
 
-/** The app-wide listeners of the root: notices, news while consent is on, reminders after a language change. */
+/**
+ * The app-wide listeners of the root: notices, news while consent is on, and the reminders, rescheduled once
+ * the catalogue has loaded at start, on every resume and after a language change.
+ */
 function startAppListeners(store: Store): () => void {
   const notices = new AppNotices(() => store.get(localStoreProvider), scaffoldMessengerKey);
   notices.start();
@@ -78,6 +81,11 @@ function startAppListeners(store: Store): () => void {
     language = next;
     void rescheduleReminders(store, next);
   };
+  // Each reminder is one notification: rescheduling arms the next year's and restores refused ones.
+  void rescheduleReminders(store, language, { afterCatalogueLoad: true });
+  const stopResume = onAppResume(
+    () => void rescheduleReminders(store, store.get(settingsProvider).localeCode),
+  );
 
   onConsent(store.get(settingsProvider).newsConsent);
   const unsubscribe = store.sub(settingsProvider, () => {
@@ -87,15 +95,36 @@ function startAppListeners(store: Store): () => void {
   });
   return () => {
     unsubscribe();
+    stopResume();
     void news?.cancel();
     notices.dispose();
   };
 }
 
-async function rescheduleReminders(store: Store, language: string): Promise<void> {
+async function rescheduleReminders(
+  store: Store,
+  language: string,
+  { afterCatalogueLoad = false } = {},
+): Promise<void> {
   const l = lookupAppLocalizations(language);
-  // Loaded only here, so that start-up does not carry the catalogue code.
-  const { catalogueProvider } = await import('./state/catalogue_provider');
+  // Loaded only here, so that start-up does not carry the catalogue and stove code.
+  const [{ catalogueProvider }, { myStovesProvider }, { ReminderTexts }] = await Promise.all([
+    import('./state/catalogue_provider'),
+    import('./state/my_stoves_provider'),
+    import('./data/reminder_scheduler'),
+  ]);
+  if (afterCatalogueLoad) {
+    await new Promise<void>((resolve) => {
+      let unsubscribe: (() => void) | null = null;
+      const check = () => {
+        if (store.get(catalogueProvider).status === 'loading') return;
+        unsubscribe?.();
+        resolve();
+      };
+      unsubscribe = store.sub(catalogueProvider, check);
+      check();
+    });
+  }
   const loaded = store.get(catalogueProvider);
   const catalogue = loaded.status === 'data' ? loaded.value : null;
   await store

@@ -3,6 +3,8 @@
 import { atom } from 'jotai';
 import { type SettingsNotifier, settingsProvider } from './settings_provider';
 
+export type NewsResult = 'ok' | 'permissionDenied' | 'failed';
+
 export class NewsService {
   constructor(private readonly settings: SettingsNotifier) {}
 
@@ -16,10 +18,34 @@ export class NewsService {
       return false;
     }
   }
+
+  /**
+   * Applies the wanted consent and topics. Nothing can be subscribed in this configuration, so news stays
+   * off: consent off and no topics are stored.
+   */
+  async update(_consent: boolean, _topics: ReadonlySet<string>): Promise<NewsResult> {
+    if (!(await this.retryPendingWithdrawal())) return 'failed';
+    try {
+      await this.settings.setNews(false, new Set());
+      return 'ok';
+    } catch {
+      return 'failed';
+    }
+  }
 }
 
-/** The one news service of a container. */
-export const newsServiceProvider = atom((get) => new NewsService(get(settingsProvider.notifier)));
+export interface NewsServiceLike {
+  retryPendingWithdrawal(): Promise<boolean>;
+  update(consent: boolean, topics: ReadonlySet<string>): Promise<NewsResult>;
+}
+
+const replacement = atom<{ value: NewsServiceLike } | null>(null);
+
+/** The one news service of a container; tests may set their own. */
+export const newsServiceProvider = atom(
+  (get): NewsServiceLike => get(replacement)?.value ?? new NewsService(get(settingsProvider.notifier)),
+  (_get, set, service: NewsServiceLike) => set(replacement, { value: service }),
+);
 newsServiceProvider.debugLabel = 'newsServiceProvider';
 
 export interface NewsSubscription {
