@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { createRng } from '../../../tools/sample/prng.mjs';
 import { decodeJson } from './json_decode';
 import { isJsonInteger, isJsonObject, type JsonValue, jsonNumber, jsonText } from './json_value';
 
@@ -87,7 +88,99 @@ describe('decodeJson', () => {
     '[1.0] x',
     '\ufeff{}',
     '{"a": 1.0',
+    '{ 1.0 : 2}',
+    '{"a": [1.0, -.5e1]}',
+    '[1.0, 2.0 :3]',
   ])('refuses %j with a SyntaxError', (text) => {
     expect(() => decodeJson(text)).toThrow(SyntaxError);
+  });
+});
+
+type Rng = ReturnType<typeof createRng>;
+
+const numberForms = [
+  '0',
+  '-0',
+  '7',
+  '-12',
+  '2.5',
+  '12.0',
+  '-0.0',
+  '1e2',
+  '1.5E1',
+  '2.5e-1',
+  '3.000',
+  '1e21',
+  '-5.0e0',
+];
+const textForms = ['', 'a', '1.0', ' 2.0 ', ', 3.0]', 'x": 4.0', 'q\\"', '\\u00e9', ': 5e1 :'];
+
+/** A JSON text with whole reals in every written form, texts that look like them, nesting and blanks. */
+function document(rng: Rng, depth = 0): string {
+  const blank = () => rng.pick(['', '', ' ', '\n', '\t ']);
+  const roll = rng.int(0, depth > 3 ? 3 : 6);
+  if (roll === 0) return rng.pick(numberForms);
+  if (roll === 1) return `"${rng.pick(textForms)}"`;
+  if (roll === 2) return rng.pick(['true', 'false', 'null']);
+  if (roll === 3) return rng.pick(numberForms);
+  const count = rng.int(0, 4);
+  const items: string[] = [];
+  for (let k = 0; k < count; k++) {
+    const item = document(rng, depth + 1);
+    items.push(
+      roll === 4
+        ? `${blank()}${item}${blank()}`
+        : `${blank()}"${rng.pick(textForms)}${k}"${blank()}:${blank()}${item}`,
+    );
+  }
+  return roll === 4 ? `[${items.join(',')}]` : `{${items.join(',')}}`;
+}
+
+/** Small damage of the kinds a truncated, doubled or hand-edited file shows. */
+function mutate(rng: Rng, text: string): string {
+  const at = rng.int(0, Math.max(0, text.length - 1));
+  switch (rng.int(0, 3)) {
+    case 0:
+      return text.slice(0, at) + text.slice(at + 1);
+    case 1:
+      return text.slice(0, at) + text.charAt(at) + text.slice(at);
+    case 2:
+      return text.slice(0, at) + text.charAt(at + 1) + text.charAt(at) + text.slice(at + 2);
+    default: {
+      // A number in a key's place.
+      const keys = [...text.matchAll(/"[^"\\]*"(?=\s*:)/g)];
+      const key = keys.length > 0 ? rng.pick(keys) : undefined;
+      if (!key || key.index === undefined) return text;
+      return text.slice(0, key.index) + rng.pick(numberForms) + text.slice(key.index + key[0].length);
+    }
+  }
+}
+
+const plain = (value: JsonValue): unknown =>
+  JSON.parse(JSON.stringify(value, (_k, v) => (v instanceof Number ? v.valueOf() : v)));
+
+function outcome(decode: (text: string) => unknown, text: string): unknown {
+  try {
+    return { value: decode(text) };
+  } catch (error) {
+    return { error: (error as Error).name };
+  }
+}
+
+describe('decodeJson against JSON.parse', () => {
+  it('refuses exactly what JSON.parse refuses, and otherwise reads the same values', () => {
+    const rng = createRng(20261226);
+    const mismatches: string[] = [];
+    for (let d = 0; d < 400; d++) {
+      const valid = document(rng);
+      const texts = [valid];
+      for (let m = 0; m < 25; m++) texts.push(mutate(rng, m % 5 === 4 ? mutate(rng, valid) : valid));
+      for (const text of texts) {
+        const expected = outcome(JSON.parse, text);
+        const actual = outcome((t) => plain(decodeJson(t)), text);
+        if (JSON.stringify(expected) !== JSON.stringify(actual)) mismatches.push(text);
+      }
+    }
+    expect(mismatches).toEqual([]);
   });
 });

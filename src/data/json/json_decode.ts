@@ -63,6 +63,18 @@ const isValueStart = (text: string, at: number): boolean =>
 const isValueEnd = (text: string, at: number): boolean =>
   at === text.length || ',]} \t\n\r'.includes(text.charAt(at));
 const realLiteral = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
+
+/**
+ * Whether the span may be marked: a text can stand where a number cannot (as a key, before ":"), and the exact
+ * scan also reads forms that are no JSON number (-.5e1). Marking either would turn a broken document into one
+ * that parses.
+ */
+function markable(text: string, start: number, end: number): boolean {
+  if (!realLiteral.test(text.slice(start, end))) return false;
+  let next = end;
+  while (' \t\n\r'.includes(text.charAt(next)) && next < text.length) next++;
+  return text.charAt(next) !== ':';
+}
 const exponent = /\d[eE][+-]?\d/g;
 
 /**
@@ -76,8 +88,7 @@ function candidateSpans(text: string): number[] {
     let from = start;
     if (text.charCodeAt(from - 1) === MINUS) from--;
     if (!isValueStart(text, from) || !isValueEnd(text, end)) return;
-    const literal = text.slice(from, end);
-    if (realLiteral.test(literal) && isWhole(Number(literal))) spans.push(from, end);
+    if (markable(text, from, end) && isWhole(Number(text.slice(from, end)))) spans.push(from, end);
   };
   for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
     let start = dot;
@@ -143,9 +154,8 @@ function wholeRealSpans(text: string): number[] {
           while (isDigit(d));
         }
       }
-      if (real && i > start) {
-        const value = Number(text.slice(start, i));
-        if (isWhole(value)) spans.push(start, i);
+      if (real && i > start && markable(text, start, i) && isWhole(Number(text.slice(start, i)))) {
+        spans.push(start, i);
       }
       if (i === start) i++;
     } else {
