@@ -6,3 +6,12 @@ const env = import.meta.env;
 /** The version file naming the newest catalogue and app version. */
 export const versionFileUrl: string =
   env.VITE_FYREL_VERSION_URL || 'https://www.fyrel-poeles.example/app/version.json';
+
+/**
+ * The Android update manifest. Empty in the shipped build, which switches the self-update off; the
+ * end-to-end build points it at a local fake.
+ */
+export const appUpdateManifestUrl: string = env.VITE_FYREL_APP_UPDATE_MANIFEST_URL ?? '';
+
+/** The web site's page from which the app is downloaded, when the version file names none. */
+export const appDownloadPageUrl = 'https://www.fyrel-poeles.example/application/';

@@ -29,12 +29,45 @@ export interface HttpResponse {
   readonly url: string;
 }
 
+/** The body of a streamed response, read one chunk at a time; `null` marks its end. */
+export interface HttpBodyReader {
+  read(): Promise<Uint8Array | null>;
+  /** Stops the body: no more bytes are received. */
+  cancel(): void;
+}
+
+/** A response whose head has arrived and whose body is still to be read. */
+export interface HttpStreamedResponse {
+  readonly status: number;
+  readonly headers: HttpHeaders;
+  readonly url: string;
+  readonly body: HttpBodyReader;
+}
+
 /**
  * Moves one request and reads its whole response. It must stop, and reject, as soon as `signal` aborts,
- * whether the response headers have arrived or not.
+ * whether the response headers have arrived or not. `open` hands the response out once its head is in; a
+ * transport without it serves a streamed exchange from `send`, as one chunk.
  */
 export interface HttpTransport {
   send(request: HttpRequest, signal: AbortSignal): Promise<HttpResponse>;
+  open?(request: HttpRequest, signal: AbortSignal): Promise<HttpStreamedResponse>;
+}
+
+/** A streamed exchange: the head within `headTimeoutMs`, then a body the caller reads under its own limits. */
+export interface HttpStreamRequest extends Omit<HttpRequest, 'timeoutMs'> {
+  readonly headTimeoutMs: number;
+}
+
+/** The caller's side of a streamed response. */
+export interface HttpStream {
+  readonly status: number;
+  readonly headers: HttpHeaders;
+  readonly url: string;
+  /** The next chunk, or `null` at the end; rejects with a timeout when none comes within `limitMs`. */
+  next(limitMs: number): Promise<Uint8Array | null>;
+  /** Stops the body; later reads give its end. Safe to call more than once. */
+  cancel(): void;
 }
 
 export type HttpFailureKind = 'offline' | 'timeout';
@@ -77,7 +110,68 @@ export function fetchTransport(
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: response.headers, body, url: response.url || request.url };
     },
+    async open(request, signal) {
+      const response = await fetchImpl(request.url, {
+        method: request.method ?? 'GET',
+        headers: request.headers ? { ...request.headers } : undefined,
+        body: request.body as BodyInit | undefined,
+        redirect: request.redirect === 'manual' ? 'manual' : 'follow',
+        signal,
+        cache: 'no-store',
+        credentials: 'omit',
+      });
+      if (response.type === 'opaqueredirect') throw new TypeError('Redirect not visible to this transport');
+      const reader = response.body?.getReader();
+      return {
+        status: response.status,
+        headers: response.headers,
+        url: response.url || request.url,
+        body: {
+          async read() {
+            if (!reader) return null;
+            const { done, value } = await reader.read();
+            return done ? null : value;
+          },
+          cancel() {
+            reader?.cancel().catch(() => {});
+          },
+        },
+      };
+    },
   };
+}
+
+/** Serves a streamed exchange from a transport that only reads whole responses. */
+function openFromSend(transport: HttpTransport, request: HttpRequest, signal: AbortSignal) {
+  return transport.send(request, signal).then((response): HttpStreamedResponse => {
+    let body: Uint8Array | null = response.body;
+    return {
+      status: response.status,
+      headers: response.headers,
+      url: response.url,
+      body: {
+        read: async () => {
+          const chunk = body;
+          body = null;
+          return chunk && chunk.length > 0 ? chunk : null;
+        },
+        cancel: () => {
+          body = null;
+        },
+      },
+    };
+  });
+}
+
+/** Rejects with an abort error once `signal` aborts. */
+function whenAborted(signal: AbortSignal): Promise<never> {
+  const aborted = new Promise<never>((_resolve, reject) => {
+    const fail = () => reject(new DOMException('Aborted', 'AbortError'));
+    if (signal.aborted) fail();
+    else signal.addEventListener('abort', fail, { once: true });
+  });
+  aborted.catch(() => {});
+  return aborted;
 }
 
 export class HttpClient {
@@ -103,12 +197,7 @@ export class HttpClient {
     this.inFlight.add(controller);
 
     // Some transports finish a body read they already started; the limit holds regardless.
-    const aborted = new Promise<never>((_resolve, reject) => {
-      const fail = () => reject(new DOMException('Aborted', 'AbortError'));
-      if (controller.signal.aborted) fail();
-      else controller.signal.addEventListener('abort', fail, { once: true });
-    });
-    aborted.catch(() => {});
+    const aborted = whenAborted(controller.signal);
     try {
       return await Promise.race([this.transport.send(request, controller.signal), aborted]);
     } catch (error) {
@@ -119,6 +208,94 @@ export class HttpClient {
       request.signal?.removeEventListener('abort', onCallerAbort);
       this.inFlight.delete(controller);
     }
+  }
+
+  /**
+   * Sends a request and hands the response out as soon as its head is in, within `headTimeoutMs`. The body is
+   * then read chunk by chunk under the caller's limit for each chunk, and stops on `cancel`, on the caller's
+   * signal or when the client closes.
+   */
+  async open(request: HttpStreamRequest): Promise<HttpStream> {
+    if (this.closed) throw new HttpFailure('offline', 'HTTP client closed');
+    const controller = new AbortController();
+    const onCallerAbort = () => controller.abort();
+    if (request.signal?.aborted) controller.abort();
+    request.signal?.addEventListener('abort', onCallerAbort, { once: true });
+    this.inFlight.add(controller);
+    const aborted = whenAborted(controller.signal);
+    let ended = false;
+    let cancelled = false;
+    let finished = false;
+    let body: HttpBodyReader | null = null;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      body?.cancel();
+      request.signal?.removeEventListener('abort', onCallerAbort);
+      this.inFlight.delete(controller);
+    };
+    controller.signal.addEventListener('abort', end, { once: true });
+
+    let headTimedOut = false;
+    const headTimer = setTimeout(() => {
+      headTimedOut = true;
+      controller.abort();
+    }, request.headTimeoutMs);
+    const sent = { ...request, headTimeoutMs: undefined };
+    let head: HttpStreamedResponse;
+    try {
+      const opening = this.transport.open
+        ? this.transport.open(sent, controller.signal)
+        : openFromSend(this.transport, sent, controller.signal);
+      head = await Promise.race([opening, aborted]);
+    } catch (error) {
+      end();
+      if (headTimedOut) throw new HttpFailure('timeout', `No answer from ${request.url} in time`);
+      throw new HttpFailure('offline', `No answer from ${request.url}`, { cause: error });
+    } finally {
+      clearTimeout(headTimer);
+    }
+    body = head.body;
+    if (ended) body.cancel();
+
+    return {
+      status: head.status,
+      headers: head.headers,
+      url: head.url,
+      next: async (limitMs) => {
+        if (ended) {
+          if (cancelled || finished) return null;
+          throw new HttpFailure('offline', `The body of ${request.url} broke off`);
+        }
+        let timedOut = false;
+        let timer: ReturnType<typeof setTimeout> | undefined;
+        const limit = new Promise<never>((_resolve, reject) => {
+          timer = setTimeout(() => {
+            timedOut = true;
+            reject(new HttpFailure('timeout', `The body of ${request.url} stalled`));
+          }, limitMs);
+        });
+        try {
+          const chunk = await Promise.race([head.body.read(), limit, aborted]);
+          if (chunk === null) {
+            finished = true;
+            end();
+          }
+          return chunk;
+        } catch (error) {
+          end();
+          if (timedOut) throw error;
+          if (cancelled) return null;
+          throw new HttpFailure('offline', `The body of ${request.url} broke off`, { cause: error });
+        } finally {
+          clearTimeout(timer);
+        }
+      },
+      cancel: () => {
+        cancelled = true;
+        controller.abort();
+      },
+    };
   }
 
   get(url: string, options: Omit<HttpRequest, 'url' | 'method' | 'body'> = {}): Promise<HttpResponse> {
