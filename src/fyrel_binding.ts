@@ -1,5 +1,7 @@
 // The app's binding to the browser: view-focus events of the page, and the first frame. Focus events that
 // arrive before the first frame are held and replayed after it, the latest one per view.
+import type { FrameSource } from './data/frame_stats';
+import { WebFrameSource } from './diagnostics/web_frame_source';
 
 export interface ViewFocusEvent {
   readonly viewId: number;
@@ -40,6 +42,7 @@ export class FyrelBinding {
   private readonly focusListeners = new Set<(event: ViewFocusEvent) => void>();
   private readonly focusedViews = new Map<number, boolean>();
   private firstFrameDone = false;
+  private frames: FrameSource | null = null;
   private resolveFirstFrame: () => void = () => {};
 
   /** Completes once the first frame of the app has been painted. */
@@ -91,6 +94,13 @@ export class FyrelBinding {
     return () => this.focusListeners.delete(listener);
   }
 
+  /** The frames the page draws, for the frame statistics; none outside a browser. */
+  frameSource(): FrameSource | null {
+    if (!this.frames && this.target && typeof MessageChannel !== 'undefined')
+      this.frames = new WebFrameSource(this.target as Window & typeof globalThis);
+    return this.frames;
+  }
+
   /** Called once the app's first render was committed: the next frame paints it. */
   scheduleFirstFrame(): void {
     if (this.firstFrameDone) return;
@@ -105,6 +115,8 @@ export class FyrelBinding {
   private markFirstFrame(): void {
     if (this.firstFrameDone) return;
     this.firstFrameDone = true;
+    // Read by the start-up benchmark.
+    this.target?.performance.mark('fyrel-first-frame');
     this.resolveFirstFrame();
   }
 }

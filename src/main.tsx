@@ -38,7 +38,6 @@ async function openLocalStore(): Promise<LocalStore> {
 }
 
 async function main(): Promise<void> {
-  AppDiagnostics.startClock();
   const binding = FyrelBinding.init();
   AppDiagnostics.attach(binding);
   LicenseRegistry.addLicense(() => bundledLicenses());

@@ -1,15 +1,32 @@
+import { FrameStats } from '../../data/frame_stats';
+import type { StartupTimeline } from '../../data/startup_timeline';
+import { startClock, startupTimeline } from '../../diagnostics/startup_clock';
 import type { FyrelBinding } from '../../fyrel_binding';
+import { androidProcessUptime } from '../../platform/audio_host';
 
-/** Marks of the start-up timeline, in the page's performance timeline. */
-export const startupMarks = { start: 'fyrel-start', firstFrame: 'fyrel-first-frame' } as const;
+/** The process's diagnostics: its start-up timeline and its frame statistics. */
+export class AppDiagnostics {
+  private static _frames: FrameStats | null = null;
 
-/** The start-up timeline: when `main` began and when the first frame was painted. */
-export const AppDiagnostics = {
-  startClock(): void {
-    performance.mark(startupMarks.start);
-  },
+  private constructor() {}
 
-  attach(binding: FyrelBinding): void {
-    void binding.firstFrameRasterized.then(() => performance.mark(startupMarks.firstFrame));
-  },
-};
+  static startClock(): StartupTimeline {
+    return startClock();
+  }
+
+  static get startup(): StartupTimeline {
+    return startupTimeline();
+  }
+
+  static get frames(): FrameStats {
+    AppDiagnostics._frames ??= new FrameStats();
+    return AppDiagnostics._frames;
+  }
+
+  /** Starts the frame statistics on the binding's frames and watches for the first frame. */
+  static attach(binding: FyrelBinding): void {
+    const source = binding.frameSource();
+    if (source) AppDiagnostics.frames.attach(source);
+    AppDiagnostics.startup.watchFirstFrame(binding.firstFrameRasterized, androidProcessUptime);
+  }
+}

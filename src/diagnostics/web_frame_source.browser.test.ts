@@ -1,0 +1,58 @@
+import { describe, expect, it } from 'vitest';
+import { FrameStats } from '../data/frame_stats';
+import { WebFrameSource } from './web_frame_source';
+
+const source = new WebFrameSource(window);
+const stats = new FrameStats();
+stats.attach(source);
+const drawn: { timeUs: number; scheduled: boolean }[] = [];
+source.onFrameDrawn((timeUs, scheduled) => {
+  drawn.push({ timeUs, scheduled });
+  stats.markDemand(timeUs, scheduled);
+});
+
+const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+function animateFrames(count: number): Promise<void> {
+  return new Promise((resolve) => {
+    let left = count;
+    const step = () => (--left > 0 ? requestAnimationFrame(step) : resolve());
+    requestAnimationFrame(step);
+  });
+}
+
+describe('WebFrameSource', () => {
+  it('watches the frames the app asks for, and stops when it asks for none', async () => {
+    stats.reset();
+    drawn.length = 0;
+    await animateFrames(12);
+    await wait(400);
+    expect(stats.received).toBeGreaterThanOrEqual(11);
+    expect(drawn.at(-1)?.scheduled).toBe(false);
+    expect(drawn.slice(0, 8).every((frame) => frame.scheduled)).toBe(true);
+    const snapshot = stats.snapshot();
+    expect(snapshot.fpsInMotion).not.toBeNull();
+    expect(snapshot.p90Us).toBeGreaterThan(0);
+  });
+
+  it('draws nothing of its own on a still page', async () => {
+    await wait(300);
+    const before = stats.received;
+    drawn.length = 0;
+    await wait(500);
+    expect(drawn).toEqual([]);
+    expect(stats.received).toBe(before);
+  });
+
+  it('keeps watching while an animation runs', async () => {
+    drawn.length = 0;
+    const box = document.body.appendChild(document.createElement('div'));
+    const animation = box.animate([{ opacity: 0 }, { opacity: 1 }], 300);
+    window.dispatchEvent(new PointerEvent('pointerdown'));
+    await animation.finished;
+    window.dispatchEvent(new PointerEvent('pointerup'));
+    await wait(100);
+    expect(drawn.length).toBeGreaterThan(5);
+    box.remove();
+  });
+});
