@@ -116,7 +116,7 @@ export class FyrelBinding {
     if (this.firstFrameDone) return;
     this.firstFrameDone = true;
     // Read by the start-up benchmark.
-    this.target?.performance.mark('fyrel-first-frame');
+    globalThis.performance?.mark?.('fyrel-first-frame');
     this.resolveFirstFrame();
   }
 }
