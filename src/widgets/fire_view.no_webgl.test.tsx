@@ -1,0 +1,32 @@
+import { describe, expect, it } from 'vitest';
+import { FireGlow } from './fire_glow';
+import { FireView, loadFireShader } from './fire_view';
+import { renderInApp } from './test_host';
+
+/** The topmost row of the canvas whose centre column is not fully transparent, in logical pixels. */
+function glowTop(canvas: HTMLCanvasElement): number {
+  const ctx = canvas.getContext('2d')!;
+  const x = Math.floor(canvas.width / 2);
+  const column = ctx.getImageData(x, 0, 1, canvas.height).data;
+  for (let y = 0; y < canvas.height; y++) if (column[y * 4 + 3]! > 0) return y / devicePixelRatio;
+  return Number.NaN;
+}
+
+const nextFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+
+describe('the fire without WebGL', () => {
+  it.each([
+    ['FireGlow', <FireGlow key="glow" />],
+    ['a still FireView', <FireView key="view" intensity={1} animate={false} />],
+  ])('%s paints the glow with a radius of 0.8075 × h at t = 0', async (_name, fire) => {
+    const screen = await renderInApp(<div style={{ width: 200, height: 400 }}>{fire}</div>);
+    await loadFireShader();
+    await nextFrames();
+    const canvas = screen.container.querySelector('canvas')!;
+    // Centre 1.02 h below the top, radius 0.85 × 0.95 × h: the glow begins 0.2125 × h from the top.
+    expect(glowTop(canvas)).toBeCloseTo(0.2125 * 400, -0.5);
+    if (screen.container.querySelector('.fyrel-fire-view')) {
+      expect(screen.container.querySelector('.fyrel-fire-view')!.getAttribute('data-fire')).toBe('glow');
+    }
+  });
+});
