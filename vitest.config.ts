@@ -38,7 +38,7 @@ export default mergeConfig(
           { name: 'webgl', include: 'src/**/*.webgl.test.tsx', flag: '--enable-unsafe-swiftshader' },
           { name: 'no-webgl', include: 'src/**/*.no_webgl.test.tsx', flag: '--disable-webgl' },
         ].map(({ name, include, flag }) => ({
-          extends: true,
+          extends: true as const,
           test: {
             name,
             include: [include],

@@ -1,0 +1,47 @@
+import type { ReactNode } from 'react';
+import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
+import { tr } from '../../../l10n/text';
+import { FyrelAppBar } from '../../../widgets/fyrel_app_bar';
+import './catalogue_page.css';
+
+const loadingLabel = tr({ en: 'Loading', fr: 'Chargement', lb: 'Lueden' });
+
+/**
+ * A page of the catalogue tab: its bar above the body. A `fill` page keeps the bar and the body in the
+ * screen's height, so that the body scrolls inside it and a bar of its own can stay at the bottom.
+ */
+export function CataloguePage({
+  title,
+  fill = false,
+  children,
+}: {
+  title: string;
+  fill?: boolean;
+  children: ReactNode;
+}) {
+  return (
+    <div className={fill ? 'fyrel-catalogue-page is-fill' : 'fyrel-catalogue-page'}>
+      <FyrelAppBar title={title} />
+      <main className="fyrel-catalogue-page-body">{children}</main>
+    </div>
+  );
+}
+
+/** The progress indicator of a page that waits for its data, centred. */
+export function CentredSpinner() {
+  const l = useAppLocalizations();
+  return (
+    <div className="fyrel-centred">
+      <div role="progressbar" aria-label={l.text(loadingLabel)} className="fyrel-spinner" />
+    </div>
+  );
+}
+
+/** A short text centred in the page, in the default style. */
+export function CentredText({ text }: { text: string }) {
+  return (
+    <div className="fyrel-centred">
+      <p className="fyrel-text-body-medium">{text}</p>
+    </div>
+  );
+}
