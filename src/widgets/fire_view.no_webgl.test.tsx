@@ -12,7 +12,8 @@ function glowTop(canvas: HTMLCanvasElement): number {
   return Number.NaN;
 }
 
-const nextFrames = () => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+const nextFrames = () =>
+  new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 describe('the fire without WebGL', () => {
   it.each([

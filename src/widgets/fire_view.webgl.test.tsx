@@ -54,7 +54,9 @@ describe('FireView', () => {
       </>,
     );
     const views = () => [...screen.container.querySelectorAll('.fyrel-fire-view')];
-    await vi.waitFor(() => expect(views().map((v) => v.getAttribute('data-fire'))).toEqual(['shader', 'shader']));
+    await vi.waitFor(() =>
+      expect(views().map((v) => v.getAttribute('data-fire'))).toEqual(['shader', 'shader']),
+    );
     expect(shaderRequests()).toBe(1);
   });
 
