@@ -55,9 +55,7 @@ describe('AutoCarouselState', () => {
     const { pager, state } = carousel(n, options);
     vi.advanceTimersByTime(60_000);
     expect(pager.advances).toBe(0);
-    expect(state.auto).toBe(
-      n > 1 || (n <= 1 && !('autoPlay' in options) && !('accessibleNavigation' in options)),
-    );
+    expect(state.showsPauseButton).toBe(false);
     state.dispose();
   });
 
