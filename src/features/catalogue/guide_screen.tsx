@@ -13,7 +13,7 @@ import { filterProvider } from '../../state/filter_provider';
 import { textScaleProvider } from '../../state/text_scale_provider';
 import { Icon } from '../../widgets/icon';
 import { CataloguePage, CentredSpinner } from './widgets/catalogue_page';
-import { type CountForms, countText, modelCountForms } from './widgets/count_text';
+import { type CountForms, countText, modelCountForms } from './widgets/model_count';
 import './guide_screen.css';
 
 const nbsp = '\u00A0';
@@ -65,10 +65,10 @@ const progressLine = (i: number) =>
 
 const headingSeparator = tr({ en: ': ', fr: `${nbsp}: `, lb: ': ' });
 
-const resultForms: Tr<CountForms> = {
-  en: { zero: 'No models', one: 'View the model', other: ' models' },
-  fr: { zero: 'Aucun modèle', one: 'Voir le modèle', other: `${nbsp}modèles` },
-  lb: { zero: 'Kee Modell', one: 'De Modell weisen', other: ' Modeller' },
+const resultForms: CountForms = {
+  zero: modelCountForms.zero,
+  one: tr({ en: 'View the model', fr: 'Voir le modèle', lb: 'De Modell weisen' }),
+  other: modelCountForms.other,
 };
 
 const resultLead = tr({ en: 'View the ', fr: 'Voir les ', lb: 'Déi ' });
@@ -76,8 +76,9 @@ const resultTail = tr({ en: '', fr: '', lb: ' weisen' });
 
 /** The results button's text: the zero and one forms, else "View the n models". */
 function resultsText(n: number, l: AppLocalizations): string {
-  if (n === 0 || n === 1) return countText(n, resultForms, l);
-  return `${l.text(resultLead)}${countText(n, resultForms, l)}${l.text(resultTail)}`;
+  const format = new CatalogueFormat(l);
+  if (n === 0 || n === 1) return countText(format, n, resultForms);
+  return `${l.text(resultLead)}${countText(format, n, resultForms)}${l.text(resultTail)}`;
 }
 
 /** The label of a power band; each bound written as a catalogue number, the unit after a no-break space. */
@@ -114,7 +115,7 @@ export function GuideChoiceTile({
   onTap: () => void;
 }) {
   const l = useAppLocalizations();
-  const countLine = countText(count, modelCountForms, l);
+  const countLine = countText(new CatalogueFormat(l), count, modelCountForms);
   const enabled = count > 0 || selected;
   const inner = (
     <>

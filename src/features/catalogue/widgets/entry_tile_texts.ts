@@ -1,8 +1,8 @@
 import { CatalogueFormat } from '../../../data/catalogue_format';
 import type { EntryTile } from '../../../data/entry_tiles';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
-import { type Tr, tr } from '../../../l10n/text';
-import { type CountForms, countText, modelCountForms } from './count_text';
+import { tr } from '../../../l10n/text';
+import { type CountForms, countText, modelCountForms } from './model_count';
 
 const nbsp = '\u00A0';
 
@@ -19,22 +19,28 @@ const names = {
   devices: tr({ en: 'Appliance types', fr: "Types d'appareils", lb: 'Aarte vun Apparater' }),
 };
 
-const promotionForms: Tr<CountForms> = {
-  en: { one: '1 current promotion', other: ' current promotions' },
-  fr: { one: `1${nbsp}promotion en cours`, other: `${nbsp}promotions en cours` },
-  lb: { one: '1 Promotioun am Moment', other: ' Promotiounen am Moment' },
+const promotionForms: CountForms = {
+  one: tr({ en: '1 current promotion', fr: `1${nbsp}promotion en cours`, lb: '1 Promotioun am Moment' }),
+  other: tr({ en: ' current promotions', fr: `${nbsp}promotions en cours`, lb: ' Promotiounen am Moment' }),
 };
 
-const recentForms: Tr<CountForms> = {
-  en: { one: '1 recently viewed model', other: ' recently viewed models' },
-  fr: { one: `1${nbsp}modèle vu récemment`, other: `${nbsp}modèles vus récemment` },
-  lb: { one: '1 Modell viru Kuerzem gekuckt', other: ' Modeller viru Kuerzem gekuckt' },
+const recentForms: CountForms = {
+  one: tr({
+    en: '1 recently viewed model',
+    fr: `1${nbsp}modèle vu récemment`,
+    lb: '1 Modell viru Kuerzem gekuckt',
+  }),
+  other: tr({
+    en: ' recently viewed models',
+    fr: `${nbsp}modèles vus récemment`,
+    lb: ' Modeller viru Kuerzem gekuckt',
+  }),
 };
 
-const favoriteForms: Tr<CountForms> = {
-  en: { zero: 'No favourites', one: '1 favourite', other: ' favourites' },
-  fr: { zero: 'Aucun favori', one: `1${nbsp}favori`, other: `${nbsp}favoris` },
-  lb: { zero: 'Keng Favoritten', one: '1 Favorit', other: ' Favoritten' },
+const favoriteForms: CountForms = {
+  zero: tr({ en: 'No favourites', fr: 'Aucun favori', lb: 'Keng Favoritten' }),
+  one: tr({ en: '1 favourite', fr: `1${nbsp}favori`, lb: '1 Favorit' }),
+  other: tr({ en: ' favourites', fr: `${nbsp}favoris`, lb: ' Favoritten' }),
 };
 
 /** The display name of a tile in the active language. */
@@ -62,14 +68,14 @@ export function entryTileName(tile: EntryTile, l: AppLocalizations): string {
 /** The count line of a tile: its promotions, recent models, favourites or models. */
 export function entryTileCount(tile: EntryTile, l: AppLocalizations): string {
   if (tile.kind === 'promotions' && tile.opensPromotionsPage) {
-    return countText(tile.promotionCount, promotionForms, l);
+    return countText(new CatalogueFormat(l), tile.promotionCount, promotionForms);
   }
   if (tile.kind === 'forYou') {
     if (tile.products.length === 0 && tile.recentCount > 0)
-      return countText(tile.recentCount, recentForms, l);
-    return countText(tile.products.length, favoriteForms, l);
+      return countText(new CatalogueFormat(l), tile.recentCount, recentForms);
+    return countText(new CatalogueFormat(l), tile.products.length, favoriteForms);
   }
-  return countText(tile.count, modelCountForms, l);
+  return countText(new CatalogueFormat(l), tile.count, modelCountForms);
 }
 
 /** The one screen-reader label of a tile: its name and count line. */

@@ -1,9 +1,9 @@
 import type { CatalogueFormat } from '../../../data/catalogue_format';
 import { type Tr, tr } from '../../../l10n/text';
 
-/** A count in three forms: exactly 0, exactly 1, and the number followed by `other`. */
+/** A count in three forms: exactly 0 (where the text has a zero form), exactly 1, and the number followed by `other`. */
 export interface CountForms {
-  readonly zero: Tr;
+  readonly zero?: Tr;
   readonly one: Tr;
   readonly other: Tr;
 }
@@ -18,7 +18,7 @@ export const modelCountForms: CountForms = {
 /** The text of `count` in the three forms, the number formatted in the active language. */
 export function countText(format: CatalogueFormat, count: number, forms: CountForms): string {
   const l = format.l10n;
-  if (count === 0) return l.text(forms.zero);
+  if (count === 0 && forms.zero) return l.text(forms.zero);
   if (count === 1) return l.text(forms.one);
   return `${format.number(count)}${l.text(forms.other)}`;
 }
