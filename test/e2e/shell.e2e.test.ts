@@ -32,7 +32,7 @@ describe('shell', () => {
   ])('opens %j at %s', async (from, to, heading) => {
     const { page, context } = await open(from);
     await expect.poll(() => path(page)).toBe(to);
-    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe(heading);
+    await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe(heading);
     await context.close();
   });
 
@@ -71,7 +71,7 @@ describe('shell', () => {
       await goLocation(page, location);
       await expect.poll(() => path(page), { message: location }).toBe(location);
       await expect
-        .poll(() => visiblePage(page).getByRole('heading').innerText(), { message: location })
+        .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText(), { message: location })
         .toBe(heading);
       const covered = (await page.locator('.fyrel-shell-layer').getAttribute('inert')) !== null;
       expect(covered, location).toBe(selectedTab === null);
@@ -83,11 +83,13 @@ describe('shell', () => {
 
   it('opens the quote form and the gallery above the tab bar', async () => {
     const { page, context } = await open('/devis?produit=x');
-    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Demande de devis');
+    await expect
+      .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText())
+      .toBe('Demande de devis');
     expect(await tab(page, 'Accueil').count()).toBe(0);
     expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
     await page.goto(appUrl('/catalogue/produit/abc/galerie?i=3'));
-    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Photos');
+    await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Photos');
     const gallery = await visiblePage(page).boundingBox();
     expect(gallery?.height).toBe(915);
     expect(await page.getByRole('tab').count()).toBe(0);
@@ -99,7 +101,7 @@ describe('shell', () => {
 
   it('keeps each tab stack, returns a re-tapped tab to its root, and goes home on back', async () => {
     const { page, context } = await open('/catalogue/produit/p1');
-    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Modèle');
+    await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Modèle');
     await tab(page, 'Services').click();
     await expect.poll(() => path(page)).toBe('/services');
     await tab(page, 'Accueil').click();
@@ -107,7 +109,9 @@ describe('shell', () => {
     await expect.poll(() => path(page)).toBe('/catalogue/produit/p1');
     await tab(page, 'Catalogue').click();
     await expect.poll(() => path(page)).toBe('/catalogue');
-    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Catalogue');
+    await expect
+      .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText())
+      .toBe('Catalogue');
 
     await tab(page, 'Contact').click();
     await page.goBack();
@@ -139,7 +143,9 @@ describe('shell', () => {
     await visiblePage(page).getByRole('button', { name: 'Français' }).click();
     await page.getByRole('menuitemradio', { name: 'Lëtzebuergesch' }).click();
     await expect.poll(labels).toEqual(['Startsäit', 'Katalog', 'Servicer', 'Mäin Uewen', 'Kontakt']);
-    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Startsäit');
+    await expect
+      .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText())
+      .toBe('Startsäit');
     expect(await storedSetting(page, 'locale')).toEqual({ persistent: true, value: 'lb' });
 
     await visiblePage(page).getByRole('button', { name: 'Lëtzebuergesch' }).click();
@@ -150,7 +156,7 @@ describe('shell', () => {
     await page.reload();
     await page.waitForFunction(() => '__fyrel' in window);
     await expect.poll(labels).toEqual(['Home', 'Catalogue', 'Services', 'My stove', 'Contact']);
-    await expect.poll(() => visiblePage(page).getByRole('heading').innerText()).toBe('Home');
+    await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Home');
     await context.close();
   });
 
