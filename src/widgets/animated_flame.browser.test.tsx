@@ -102,8 +102,11 @@ describe('PromoFlameBadge', () => {
       </div>,
     );
     const path = screen.container.querySelector('path')!;
+    const pause = () => new Promise((resolve) => setTimeout(resolve, 300));
+    // Until the first visibility report it counts as on screen, as a new flame does.
+    await pause();
     const d0 = path.getAttribute('d');
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    await pause();
     expect(path.getAttribute('d')).toBe(d0);
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
     scroller.scrollTop = 400;
