@@ -1,9 +1,11 @@
 // The end of the start: the provider container, the root app and its providers, and what the start can
 // prepare for the first render while it still waits for storage.
+
 import { Provider } from 'jotai';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { FyrelApp } from './app';
 import type { LocalStore } from './data/local_store';
+import { AppDiagnostics } from './features/diagnostics/app_diagnostics';
 import { leaveCurtainAtOnce } from './features/launch/launch_curtain';
 import type { LaunchDecision } from './features/launch/launch_decision';
 import { leaveCurtainIfNotification } from './features/launch/launch_decision';
@@ -94,7 +96,9 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
   );
   // End-to-end builds only: the specs read what the app stored and drive the router as a screen would.
   if (import.meta.env.MODE === 'e2e')
-    Object.assign(window, { __fyrel: { container, localStore, routerProvider, settingsProvider } });
+    Object.assign(window, {
+      __fyrel: { container, localStore, routerProvider, settingsProvider, frameStats: AppDiagnostics.frames },
+    });
 
   void container.get(newsServiceProvider).retryPendingWithdrawal();
   await leaveCurtainIfNotification(decision, () => container.get(curtainProvider.notifier).leave());

@@ -1,0 +1,57 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, launchBrowser, openPhone } from './phone';
+import { pushLocation } from './shell_app';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const received = (page: Page) =>
+  page.evaluate(
+    () =>
+      (window as unknown as { __fyrel: { frameStats: { received: number } } }).__fyrel.frameStats.received,
+  );
+
+describe('test report', () => {
+  it('copies the report with the start-up figure of the app, and keeps its own frames out', async () => {
+    const { page, context } = await openPhone(browser);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto(appUrl('/reglages/rapport-de-test'));
+    await page.waitForFunction(() => '__fyrel' in window);
+    const copy = page.getByRole('button', { name: 'Copier le rapport' });
+    await copy.waitFor();
+    await copy.click();
+    await expect.poll(() => page.getByRole('status').textContent()).toBe('Rapport copié');
+    const text = await page.evaluate(() => navigator.clipboard.readText());
+    expect(text.startsWith('Rapport de test\n')).toBe(true);
+    for (const title of ['Application', 'Démarrage', 'Fluidité', 'Écran'])
+      expect(text).toContain(`\n\n${title}\n`);
+    expect(text).toMatch(/\n- Du code de l'app à la première image\u00a0: [\d\u00a0]+\u00a0ms\n/);
+    expect(text).toContain('\n- Plateforme\u00a0: web\n');
+    await context.close();
+  });
+
+  it('leaves the frames received unchanged when it is opened and closed', async () => {
+    // Without page transitions, nothing else draws while the report opens and closes.
+    const { page, context } = await openPhone(browser, { reducedMotion: 'reduce' });
+    await page.goto(appUrl('/reglages'));
+    await page.waitForFunction(() => '__fyrel' in window);
+    await page.waitForTimeout(600);
+    const before = await received(page);
+    await pushLocation(page, '/reglages/rapport-de-test');
+    await page.getByRole('button', { name: 'Remettre à zéro' }).waitFor();
+    await page.mouse.wheel(0, 400);
+    await page.waitForTimeout(300);
+    await page.goBack();
+    await page.getByRole('button', { name: 'Remettre à zéro' }).waitFor({ state: 'detached' });
+    await page.waitForTimeout(400);
+    expect(await received(page)).toBe(before);
+    await context.close();
+  });
+});
