@@ -1,7 +1,16 @@
+import { readFileSync } from 'node:fs';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 import viteConfig from './vite.config.ts';
+
+const platformPlugins = Object.keys(
+  (
+    JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as {
+      dependencies: Record<string, string>;
+    }
+  ).dependencies,
+).filter((name) => /capacitor/.test(name) && name !== '@capacitor/android');
 
 export default mergeConfig(
   viteConfig,
@@ -19,6 +28,9 @@ export default mergeConfig(
         },
         {
           extends: true,
+          // The platform plugins are imported on demand; found in the middle of a run, they would make Vite
+          // optimise them and reload the page under every running test.
+          optimizeDeps: { include: platformPlugins },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
