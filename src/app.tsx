@@ -1,16 +1,18 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { appUpdateManifestUrl } from './config/endpoints';
 import { LaunchCurtain } from './features/launch/launch_curtain';
 import { AppNotices } from './features/notices/app_notices';
 import { ScaffoldMessenger, scaffoldMessengerKey } from './features/notices/scaffold_messenger';
+import { webUpdateSignalProvider } from './features/notices/web_update_signal';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { AppLocalizationsScope } from './l10n/app_localizations_scope';
 import { setDefaultLocale } from './l10n/locale_data';
 import { type LanguageCode, tr } from './l10n/text';
 import { onAppResume } from './platform/lifecycle';
 import { routerProvider } from './router/build_router';
-import { PageActiveContext } from './router/navigation';
+import { PageActiveContext, RouterContext } from './router/navigation';
 import { RouterView } from './router/router_view';
 import type { Store } from './state/container';
 import { CurtainPhase, curtainProvider } from './state/curtain_provider';
@@ -18,6 +20,7 @@ import { localStoreProvider } from './state/local_store_provider';
 import { listenNewsInForeground, type NewsSubscription } from './state/news_service_provider';
 import { settingsProvider } from './state/settings_provider';
 import { FyrelThemeRoot } from './theme/fyrel_theme';
+import { RootDialogLayer } from './widgets/dialog_layer';
 import { useMotionOnWith } from './widgets/motion_gate';
 
 const newModelTitle = tr({ en: 'New model', fr: 'Nouveauté', lb: 'Neiheet' });
@@ -42,6 +45,9 @@ export function FyrelApp() {
         <ScaffoldMessenger>
           <_WithCurtain>
             <RouterView router={router} />
+            <RouterContext.Provider value={router}>
+              <RootDialogLayer />
+            </RouterContext.Provider>
           </_WithCurtain>
         </ScaffoldMessenger>
       </FyrelThemeRoot>
@@ -50,12 +56,18 @@ export function FyrelApp() {
 }
 
 /**
- * The app-wide listeners of the root: notices, news while consent is on, and the reminders, rescheduled once
- * the catalogue has loaded at start, on every resume and after a language change.
+ * The app-wide listeners of the root: notices, the self-update when this build has one, news while consent is
+ * on, and the reminders, rescheduled once the catalogue has loaded at start, on every resume and after a
+ * language change.
  */
 function startAppListeners(store: Store): () => void {
-  const notices = new AppNotices(() => store.get(localStoreProvider), scaffoldMessengerKey);
+  const notices = new AppNotices(
+    () => store.get(localStoreProvider),
+    scaffoldMessengerKey,
+    () => store.get(webUpdateSignalProvider),
+  );
   notices.start();
+  const stopUpdate = appUpdateManifestUrl ? startAppUpdateAfterFirstFrame(store) : () => {};
 
   let news: NewsSubscription | null = null;
   let newsChange = Promise.resolve();
@@ -98,6 +110,24 @@ function startAppListeners(store: Store): () => void {
     stopResume();
     void news?.cancel();
     notices.dispose();
+    stopUpdate();
+  };
+}
+
+/** The self-update's code is loaded once the first frame is out, so that the start does not grow. */
+function startAppUpdateAfterFirstFrame(store: Store): () => void {
+  let stopped = false;
+  let stop = () => {};
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      void import('./features/update/app_update_start').then(({ startAppUpdate }) => {
+        if (!stopped) stop = startAppUpdate(store);
+      });
+    }, 0),
+  );
+  return () => {
+    stopped = true;
+    stop();
   };
 }
 

@@ -1,7 +1,8 @@
-// The app-wide banners. The web build has no update signal yet, so only the storage banner can show.
+// The app-wide banners: storage kept only in memory, and, on the web, a newer version ready to load.
 import type { LocalStore } from '../../data/local_store';
 import { tr } from '../../l10n/text';
-import type { ScaffoldMessengerState } from './scaffold_messenger';
+import type { Banner, ScaffoldMessengerState } from './scaffold_messenger';
+import type { WebUpdateSignal } from './web_update_signal';
 
 const storageText = tr({
   en: 'Storage blocked by this browser: your settings, your favourites and “My stove” will not be kept after the app is closed.',
@@ -9,29 +10,80 @@ const storageText = tr({
   lb: 'Späichere vun dësem Browser blockéiert: Är Astellungen, Är Favoritten a « Mäin Uewen » ginn nom Zoumaache vun der App net behalen.',
 });
 const gotIt = tr({ en: 'Got it', fr: 'Compris', lb: 'Verstanen' });
+const updateReadyText = tr({
+  en: 'A new version of the app is ready.',
+  fr: "Une nouvelle version de l'app est prête.",
+  lb: 'Eng nei Versioun vun der App ass prett.',
+});
+const later = tr({ en: 'Later', fr: 'Plus tard', lb: 'Méi spéit' });
+const reload = tr({ en: 'Reload', fr: 'Relancer', lb: 'Nei starten' });
 const storageIcon = 0xe4e0;
+const autoUpdateIcon = 0xe036;
+
+type BannerBuilder = (
+  messenger: ScaffoldMessengerState,
+) => Parameters<ScaffoldMessengerState['showBanner']>[0];
 
 export class AppNotices {
+  private stopUpdates: (() => void) | null = null;
+  private updateShown = false;
+
   constructor(
     private readonly localStore: () => LocalStore,
     private readonly messenger: { readonly current: ScaffoldMessengerState | null },
+    private readonly signal: () => WebUpdateSignal,
   ) {}
 
   start(): void {
-    if (!this.localStore().persistent) this.show();
+    const signal = this.signal();
+    this.stopUpdates = signal.updates(() => {
+      if (this.updateShown) return;
+      this.updateShown = true;
+      this._show((messenger) => (l) => this._updateBanner(messenger, signal, l.text.bind(l)));
+    });
+    if (!this.localStore().persistent)
+      this._show((messenger) => (l) => this._storageBanner(messenger, l.text.bind(l)));
   }
 
-  dispose(): void {}
+  dispose(): void {
+    this.stopUpdates?.();
+    this.stopUpdates = null;
+  }
 
   // After the next frame, so that the messenger is mounted.
-  private show(): void {
+  private _show(build: BannerBuilder): void {
     requestAnimationFrame(() => {
       const messenger = this.messenger.current;
-      messenger?.showBanner((l) => ({
-        icon: storageIcon,
-        text: l.text(storageText),
-        actions: [{ label: l.text(gotIt), onPressed: () => messenger.hideCurrentBanner() }],
-      }));
+      if (messenger) messenger.showBanner(build(messenger));
     });
+  }
+
+  private _storageBanner(messenger: ScaffoldMessengerState, text: (t: typeof gotIt) => string): Banner {
+    return {
+      icon: storageIcon,
+      text: text(storageText),
+      actions: [{ label: text(gotIt), onPressed: () => messenger.hideCurrentBanner() }],
+    };
+  }
+
+  private _updateBanner(
+    messenger: ScaffoldMessengerState,
+    signal: WebUpdateSignal,
+    text: (t: typeof gotIt) => string,
+  ): Banner {
+    return {
+      icon: autoUpdateIcon,
+      text: text(updateReadyText),
+      actions: [
+        { label: text(later), onPressed: () => messenger.hideCurrentBanner() },
+        {
+          label: text(reload),
+          onPressed: () => {
+            messenger.hideCurrentBanner();
+            signal.reload();
+          },
+        },
+      ],
+    };
   }
 }
