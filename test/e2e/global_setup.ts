@@ -3,16 +3,23 @@
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { startManifestFake } from '../peers/manifest_fake';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    manifestControlUrl: string;
   }
 }
 
 const outDir = fileURLToPath(new URL('../../node_modules/.cache/fyrel-e2e', import.meta.url));
 
 export default async function setup(project: TestProject) {
+  // The self-update: the tested build carries the address of a manifest served on loopback.
+  const manifest = await startManifestFake();
+  process.env.VITE_FYREL_APP_UPDATE_MANIFEST_URL ??= manifest.manifestUrl;
+  project.provide('manifestControlUrl', manifest.controlUrl);
+
   // Vitest runs with NODE_ENV=test, which would bundle React's development build.
   const testEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
@@ -36,5 +43,6 @@ export default async function setup(project: TestProject) {
   project.provide('appUrl', url.replace(/\/$/, ''));
   return async () => {
     await server.close();
+    await manifest.close();
   };
 }
