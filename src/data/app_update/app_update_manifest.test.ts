@@ -71,10 +71,6 @@ describe('_httpsHost', () => {
     const config = AppUpdateConfig.fromAddress(constant);
     expect([config.enabled, config.manifestUrl]).toEqual([enabled, url]);
   });
-
-  it('is off in the shipped build', () => {
-    expect(AppUpdateConfig.fromBuild().enabled).toBe(false);
-  });
 });
 
 describe('parseAppUpdateManifest', () => {

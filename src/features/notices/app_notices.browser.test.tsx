@@ -24,7 +24,9 @@ function fakeSignal() {
   };
   return {
     signal,
-    send: () => listeners.forEach((l) => l()),
+    send: () => {
+      for (const listener of listeners) listener();
+    },
     reloads: () => reloads,
     listening: () => listeners.size,
   };
