@@ -87,3 +87,85 @@ describe('HttpClient', () => {
     expect((await pending).kind).toBe('offline');
   });
 });
+
+describe('HttpClient.open', () => {
+  /** Everything the body gives, chunk by chunk, under `limitMs` per chunk. */
+  async function readAll(stream: Awaited<ReturnType<HttpClient['open']>>, limitMs = 500): Promise<string> {
+    let text = '';
+    for (let chunk = await stream.next(limitMs); chunk; chunk = await stream.next(limitMs)) {
+      text += Buffer.from(chunk).toString();
+    }
+    return text;
+  }
+
+  it.each([
+    ["Node's own client", () => testHttpClient()],
+    [
+      'a transport that only reads whole answers',
+      () => new HttpClient({ send: testHttpClient().send.bind(testHttpClient()) }),
+    ],
+  ])('hands out the head, then the body in chunks, over %s', async (_name, client) => {
+    peer = await startHttpsPeer(async (_req, res) => {
+      res.writeHead(203, { 'x-kind': 'b' });
+      res.write('ab');
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      res.end('cd');
+    });
+    const stream = await client().open({ url: `${peer.url}/s`, headTimeoutMs: 1000 });
+    expect([stream.status, stream.headers.get('X-Kind')]).toEqual([203, 'b']);
+    expect(await readAll(stream)).toBe('abcd');
+    expect(await stream.next(10)).toBeNull();
+  });
+
+  it('shows a redirect as it was sent when asked for manual redirects', async () => {
+    peer = await startHttpsPeer(fixedResponse(302, 'moved', { location: '/next' }));
+    const stream = await testHttpClient().open({
+      url: `${peer.url}/s`,
+      redirect: 'manual',
+      headTimeoutMs: 1000,
+    });
+    expect([stream.status, stream.headers.get('location')]).toEqual([302, '/next']);
+    stream.cancel();
+  });
+
+  it.each([
+    ['the head', (res: import('node:http').ServerResponse) => void res],
+    [
+      'the next chunk',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200);
+        res.write('a');
+      },
+    ],
+  ])('times out waiting for %s', async (what, stall) => {
+    peer = await startHttpPeer((_req, res) => stall(res));
+    const client = testHttpClient();
+    if (what === 'the head') {
+      expect((await failureOf(client.open({ url: `${peer.url}/`, headTimeoutMs: 50 }))).kind).toBe('timeout');
+      return;
+    }
+    const stream = await client.open({ url: `${peer.url}/`, headTimeoutMs: 1000 });
+    expect(await stream.next(1000)).toEqual(new Uint8Array([97]));
+    expect((await failureOf(stream.next(50))).kind).toBe('timeout');
+  });
+
+  it('ends the body on cancel, but fails it when the client closes', async () => {
+    peer = await startHttpPeer((_req, res) => {
+      res.writeHead(200);
+      res.write('a');
+    });
+    const client = testHttpClient();
+    const cancelled = await client.open({ url: `${peer.url}/`, headTimeoutMs: 1000 });
+    await cancelled.next(1000);
+    const pending = cancelled.next(5000);
+    cancelled.cancel();
+    expect(await pending).toBeNull();
+
+    const closed = await client.open({ url: `${peer.url}/`, headTimeoutMs: 1000 });
+    await closed.next(1000);
+    const reading = failureOf(closed.next(5000));
+    client.close();
+    expect((await reading).kind).toBe('offline');
+    expect((await failureOf(closed.next(10))).kind).toBe('offline');
+  });
+});
