@@ -39,7 +39,7 @@ async function buildProduction() {
   });
 }
 
-async function serve(dir) {
+export async function serve(dir) {
   const server = await preview({
     logLevel: 'warn',
     build: { outDir: dir },
@@ -52,7 +52,7 @@ async function serve(dir) {
  * One start of a returning user (the profile already holds the app's storage and the HTTP cache): ms from
  * navigation start to the first-frame mark, and the scripts loaded before it.
  */
-async function firstFrame(browser, url) {
+export async function firstFrame(browser, url) {
   const context = await browser.newContext(phone);
   const first = await context.newPage();
   await first.goto(url);
@@ -85,7 +85,7 @@ function quantile(values, q) {
   return sorted[Math.floor((sorted.length - 1) * q)];
 }
 
-const median = (values) => quantile(values, 0.5);
+export const median = (values) => quantile(values, 0.5);
 const spread = (values) => `${quantile(values, 0.25).toFixed(0)}–${quantile(values, 0.75).toFixed(0)} ms`;
 
 export async function run({ browser }) {

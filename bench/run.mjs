@@ -58,6 +58,10 @@ try {
     () => [],
   );
   rows.push(...extra);
+  if (!only || only === 'self_update') {
+    const { run: runSelfUpdate } = await import('./self_update.mjs');
+    rows.push(...(await runSelfUpdate({ browser })));
+  }
 } finally {
   await browser.close();
   await closeServer();

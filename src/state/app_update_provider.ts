@@ -144,6 +144,7 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
   private cleanupDone = false;
   private disposed = false;
   private readonly subscriptions: (() => void)[] = [];
+  private readonly watchers = new Set<() => void>();
 
   constructor(store: Store) {
     super(store);
@@ -153,6 +154,24 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
   protected build(): AppUpdateState {
     return AppUpdateIdle;
   }
+
+  override get state(): AppUpdateState {
+    return super.state;
+  }
+
+  protected override set state(next: AppUpdateState) {
+    super.state = next;
+    for (const watcher of [...this.watchers]) watcher();
+  }
+
+  /**
+   * Calls `watcher` after every state change, outside the provider container: the open dialog follows a
+   * download's progress event by event this way, at a fraction of a container subscription's cost.
+   */
+  readonly watch = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => this.watchers.delete(watcher);
+  };
 
   protected override equals(a: AppUpdateState, b: AppUpdateState): boolean {
     return sameAppUpdateState(a, b);

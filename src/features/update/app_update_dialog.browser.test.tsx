@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { LocalStore } from '../../data/local_store';
+import { AppUpdateNativeProgress } from '../../platform/app_update_native';
 import { AppUpdateKeys, appUpdatePromptProvider } from '../../state/app_update_provider';
 import {
   AppUpdateAvailable,
@@ -196,7 +197,7 @@ describe('AppUpdateDialog', () => {
     expect(bodyOf()).toBe('Downloading the new version…');
     expect(bar.element().hasAttribute('value')).toBe(false);
     expect(bar.element().getAttribute('aria-valuetext')).toBeNull();
-    h.store.set(h.controller.stateAtom, AppUpdateDownloading(noSize, 7));
+    h.host.emit(AppUpdateNativeProgress(7));
     await expect.element(bar).toHaveAttribute('aria-valuetext', '7 %');
     expect((bar.element() as HTMLProgressElement).value).toBe(7);
     expect(bodyOf()).toBe('Downloading: 7\u00a0%');

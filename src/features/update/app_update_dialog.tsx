@@ -1,12 +1,12 @@
 // The update dialog: one dialog that follows the update's state from the announcement to the installation.
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useId, useRef } from 'react';
+import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from 'react';
 import { createPortal } from 'react-dom';
 import type { AppUpdateInfo } from '../../data/app_update/app_update_manifest';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { type Tr, tr } from '../../l10n/text';
-import { appUpdateProvider } from '../../state/app_update_provider';
-import { appUpdateFailureText } from '../../state/app_update_state';
+import { type AppUpdateController, appUpdateProvider } from '../../state/app_update_provider';
+import { type AppUpdateState, appUpdateFailureText } from '../../state/app_update_state';
 import { useBackClosesIfRouted } from '../../widgets/back_closes';
 import { type RootNavigatorState, rootNavigatorKey } from '../../widgets/dialog_layer';
 import { Icon } from '../../widgets/icon';
@@ -81,6 +81,28 @@ export function _Progress({ percent }: { readonly percent: number }) {
   );
 }
 
+/** The state the dialog lays out: a download's percentage changes it not, so that only the bar re-renders. */
+function useDialogState(controller: AppUpdateController): AppUpdateState {
+  const shown = useRef<AppUpdateState>(controller.state);
+  return useSyncExternalStore(controller.watch, () => {
+    const next = controller.state;
+    const previous = shown.current;
+    const same =
+      next === previous ||
+      (next.kind === 'downloading' && previous.kind === 'downloading' && next.info.equals(previous.info));
+    if (!same) shown.current = next;
+    return shown.current;
+  });
+}
+
+function LiveProgress({ controller }: { readonly controller: AppUpdateController }) {
+  const percent = useSyncExternalStore(controller.watch, () => {
+    const state = controller.state;
+    return state.kind === 'downloading' ? state.percent : -1;
+  });
+  return <_Progress percent={percent} />;
+}
+
 /** The dialog for `info`: the state's own version when it has one, else `info`. */
 export function AppUpdateDialog({
   info,
@@ -90,8 +112,8 @@ export function AppUpdateDialog({
   readonly close: () => void;
 }) {
   const l = useAppLocalizations();
-  const state = useAtomValue(appUpdateProvider);
   const controller = useAtomValue(appUpdateProvider.notifier);
+  const state = useDialogState(controller);
   const titleId = useId();
   const bodyId = useId();
   const dialog = useRef<HTMLDivElement>(null);
@@ -132,7 +154,7 @@ export function AppUpdateDialog({
       ];
       break;
     case 'downloading':
-      body = <_Progress percent={state.percent} />;
+      body = <LiveProgress controller={controller} />;
       buttons = [{ label: texts.hide, onPressed: close }];
       break;
     case 'ready':
