@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { assetManifest } from './tools/asset_manifest.ts';
+import { photoVariants } from './tools/photo_variants.ts';
 
 // The scripts of the start, apart from the entry: src/start_early.ts, an entry of its own that the page loads
 // ahead of the app's entry, and React's DOM renderer, which the start imports while it waits for storage (see
@@ -82,7 +83,13 @@ function loadStartupScriptsFirst(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), assetManifest(), compileStartupScriptsEagerly(), loadStartupScriptsFirst()],
+  plugins: [
+    react(),
+    assetManifest(),
+    photoVariants(),
+    compileStartupScriptsEagerly(),
+    loadStartupScriptsFirst(),
+  ],
   base: '/',
   worker: { format: 'es' },
   build: {

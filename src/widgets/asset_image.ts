@@ -1,8 +1,31 @@
-import { assetUrl } from '../data/asset_loader';
+import { assetUrl, loadAssetText } from '../data/asset_loader';
+import {
+  assetVariantsPath,
+  type PhotoVariants,
+  parseAssetVariants,
+  pickVariant,
+} from '../data/image_cache/asset_variants';
 import type { DecodeRequest, ImageProvider } from './fit_resize_image';
 import { decodeImage } from './image_decode';
 
-/** A picture shipped with the app, by its asset path such as "assets/photos/acme/ab-12/1.webp". */
+let variants: Promise<ReadonlyMap<string, PhotoVariants>> | null = null;
+
+/** The build's smaller copies of the photos, read once; none when the list cannot be read. */
+function photoVariants(): Promise<ReadonlyMap<string, PhotoVariants>> {
+  variants ??= loadAssetText(assetVariantsPath).then(parseAssetVariants, () => new Map());
+  return variants;
+}
+
+async function fetchBlob(path: string, signal?: AbortSignal): Promise<Blob> {
+  const response = await fetch(assetUrl(path), { signal });
+  if (!response.ok) throw new Error(`Asset ${path}: status ${response.status}`);
+  return response.blob();
+}
+
+/**
+ * A picture shipped with the app, by its asset path such as "assets/photos/acme/ab-12/1.webp". Asked for a
+ * smaller size, it decodes the smallest of the build's copies that is not below that size.
+ */
 export class AssetImage implements ImageProvider {
   constructor(readonly path: string) {}
 
@@ -11,9 +34,13 @@ export class AssetImage implements ImageProvider {
   }
 
   async loadImage(request: DecodeRequest, signal?: AbortSignal): Promise<ImageBitmap> {
-    const response = await fetch(assetUrl(this.path), { signal });
-    if (!response.ok) throw new Error(`Asset ${this.path}: status ${response.status}`);
-    return decodeImage(await response.blob(), request.targetSize);
+    const { targetSize } = request;
+    const photo = targetSize ? (await photoVariants()).get(this.path) : undefined;
+    if (!targetSize || !photo) return decodeImage(await fetchBlob(this.path, signal), targetSize);
+    const target = targetSize(photo.width, photo.height);
+    const variant = pickVariant(photo, target);
+    const source = variant ?? photo;
+    return decodeImage(await fetchBlob(variant?.path ?? this.path, signal), () => target, source);
   }
 
   toString(): string {

@@ -90,6 +90,13 @@ describe('ProductImage', () => {
     expect(expected).toEqual({ width: 473, height: 592 });
     expect([canvas.width, canvas.height]).toEqual([473, 592]);
     expect(canvas.getAttribute('aria-label')).toBe('Korndach');
+    // Read from the build's copy just above the decode size, not from the photo itself.
+    const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
+    expect(
+      fetched.some((url) =>
+        url.endsWith('/assets/sized/photos/pelvorn/pelvorn-korndach/01-face.webp.480.webp'),
+      ),
+    ).toBe(true);
     // A fixed size wins over the box it sits in; an unbounded height does not constrain the decode.
     const fixed = await renderInApp(
       <div style={{ width: 400 }}>
