@@ -18,7 +18,7 @@ export function createContainer(): Store {
   return store;
 }
 
-function storeOf(get: <V>(a: Atom<V>) => V): Store {
+export function storeOf(get: <V>(a: Atom<V>) => V): Store {
   const store = get(storeAtom);
   if (!store) throw new ProviderNotInitialised('Store created without createContainer');
   return store;

@@ -6,7 +6,12 @@ import type { MyStove, MyStoveInput } from '../data/models/my_stove';
 import type { ReminderScheduler, ReminderTexts } from '../data/reminder_scheduler';
 import { favoritesProvider, recentlyViewedProvider } from './favorites_provider';
 import { dueRemindersProvider, myStovesProvider } from './my_stoves_provider';
-import { type NewsResult, NewsService, newsServiceProvider } from './news_service_provider';
+import {
+  messagingBackendProvider,
+  type NewsResult,
+  NewsService,
+  newsServiceProvider,
+} from './news_service_provider';
 import { reminderSchedulerProvider } from './reminder_scheduler_provider';
 import { settingsProvider } from './settings_provider';
 import { todayProvider } from './today_provider';
@@ -277,7 +282,13 @@ describe('MyStovesNotifier', () => {
 
   it("withdraws the news with the app's news service, leaving only the language", async () => {
     const { local, store, notifier } = await setUp();
-    store.set(newsServiceProvider, new NewsService(store.get(settingsProvider.notifier)));
+    store.set(newsServiceProvider, new NewsService(store));
+    store.set(messagingBackendProvider, {
+      subscribe: async () => {},
+      unsubscribe: async () => {},
+      requestPermission: async () => true,
+      disable: async () => {},
+    });
     await store.get(settingsProvider.notifier).setNews(true, new Set(['nouveautes-b']));
     await store.get(settingsProvider.notifier).setNewsWithdrawalPending(new Set(['nouveautes-a']));
     expect(await notifier.deleteAll()).toBe('done');
