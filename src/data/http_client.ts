@@ -94,33 +94,28 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
 export function fetchTransport(
   fetchImpl: FetchFunction = (input, init) => fetch(input, init),
 ): HttpTransport {
+  const answer = async (request: HttpRequest, signal: AbortSignal) => {
+    const response = await fetchImpl(request.url, {
+      method: request.method ?? 'GET',
+      headers: request.headers ? { ...request.headers } : undefined,
+      body: request.body as BodyInit | undefined,
+      redirect: request.redirect === 'manual' ? 'manual' : 'follow',
+      signal,
+      cache: 'no-store',
+      credentials: 'omit',
+    });
+    // A page's fetch hides redirects from a manual request: an opaque answer with status 0.
+    if (response.type === 'opaqueredirect') throw new TypeError('Redirect not visible to this transport');
+    return response;
+  };
   return {
     async send(request, signal) {
-      const response = await fetchImpl(request.url, {
-        method: request.method ?? 'GET',
-        headers: request.headers ? { ...request.headers } : undefined,
-        body: request.body as BodyInit | undefined,
-        redirect: request.redirect === 'manual' ? 'manual' : 'follow',
-        signal,
-        cache: 'no-store',
-        credentials: 'omit',
-      });
-      // A page's fetch hides redirects from a manual request: an opaque answer with status 0.
-      if (response.type === 'opaqueredirect') throw new TypeError('Redirect not visible to this transport');
+      const response = await answer(request, signal);
       const body = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, headers: response.headers, body, url: response.url || request.url };
     },
     async open(request, signal) {
-      const response = await fetchImpl(request.url, {
-        method: request.method ?? 'GET',
-        headers: request.headers ? { ...request.headers } : undefined,
-        body: request.body as BodyInit | undefined,
-        redirect: request.redirect === 'manual' ? 'manual' : 'follow',
-        signal,
-        cache: 'no-store',
-        credentials: 'omit',
-      });
-      if (response.type === 'opaqueredirect') throw new TypeError('Redirect not visible to this transport');
+      const response = await answer(request, signal);
       const reader = response.body?.getReader();
       return {
         status: response.status,
@@ -141,26 +136,31 @@ export function fetchTransport(
   };
 }
 
+/** A body that arrived whole, read as one chunk. */
+export function wholeBody(bytes: Uint8Array): HttpBodyReader {
+  let body: Uint8Array | null = bytes;
+  return {
+    read: async () => {
+      const chunk = body;
+      body = null;
+      return chunk && chunk.length > 0 ? chunk : null;
+    },
+    cancel: () => {
+      body = null;
+    },
+  };
+}
+
 /** Serves a streamed exchange from a transport that only reads whole responses. */
 function openFromSend(transport: HttpTransport, request: HttpRequest, signal: AbortSignal) {
-  return transport.send(request, signal).then((response): HttpStreamedResponse => {
-    let body: Uint8Array | null = response.body;
-    return {
+  return transport.send(request, signal).then(
+    (response): HttpStreamedResponse => ({
       status: response.status,
       headers: response.headers,
       url: response.url,
-      body: {
-        read: async () => {
-          const chunk = body;
-          body = null;
-          return chunk && chunk.length > 0 ? chunk : null;
-        },
-        cancel: () => {
-          body = null;
-        },
-      },
-    };
-  });
+      body: wholeBody(response.body),
+    }),
+  );
 }
 
 /** Rejects with an abort error once `signal` aborts. */

@@ -1,7 +1,7 @@
 // The self-update's host layer: a Capacitor plugin of the Android shell, standing for the channel
 // "lu.fyrel.app/mise_a_jour". docs/self_update_host.md is the contract its native side meets.
 import { registerPlugin } from '@capacitor/core';
-import type { HttpStreamedResponse, HttpTransport } from '../data/http_client';
+import { type HttpStreamedResponse, type HttpTransport, wholeBody } from '../data/http_client';
 import { isAndroid } from './native_platform';
 
 /** The answer of a call; a missing `value` counts as false. */
@@ -101,21 +101,11 @@ export function hostManifestOpen(
     });
     if (signal.aborted) throw new DOMException('Aborted', 'AbortError');
     const headers = new Map(Object.entries(answer.headers).map(([k, v]) => [k.toLowerCase(), v]));
-    let body: Uint8Array | null = base64Bytes(answer.body);
     return {
       status: answer.status,
       headers: { get: (name) => headers.get(name.toLowerCase()) ?? null },
       url: request.url,
-      body: {
-        read: async () => {
-          const chunk = body;
-          body = null;
-          return chunk && chunk.length > 0 ? chunk : null;
-        },
-        cancel: () => {
-          body = null;
-        },
-      },
+      body: wholeBody(base64Bytes(answer.body)),
     };
   };
 }
