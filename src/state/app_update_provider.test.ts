@@ -207,6 +207,18 @@ describe('AppUpdateController', () => {
     expectState(later, AppUpdateDownloading(v15, 0));
   });
 
+  it.each<[string, (now: number) => string, boolean]>([
+    ['of this version 5 hours ago', (now) => `15:${now - 5 * hour}`, false],
+    ['of another version', (now) => `14:${now - minute}`, true],
+    ['dated in the future', (now) => `15:${now + hour}`, true],
+    ['with a time that is no integer', () => '15:soon', true],
+  ])('with a failure mark %s installs automatically: %s', async (_name, mark, installs) => {
+    const h = await controllerHarness();
+    await h.cache.put(AppUpdateKeys.autoFailure, mark(h.now));
+    await h.controller.checkIfDue();
+    expect(h.controller.state.kind).toBe(installs ? 'downloading' : 'available');
+  });
+
   it('stores no failure mark for an install the user started', async () => {
     const h = await controllerHarness();
     await h.controller.install(v15);
