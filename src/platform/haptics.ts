@@ -10,23 +10,47 @@ async function nativeSelection(): Promise<void> {
   await Haptics.selectionEnd();
 }
 
-async function webSelection(): Promise<void> {
-  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(10);
+async function nativeLightImpact(): Promise<void> {
+  const { Haptics, ImpactStyle } = await import('@capacitor/haptics');
+  await Haptics.impact({ style: ImpactStyle.Light });
 }
 
-let player: HapticPlayer | null = null;
+function webVibration(ms: number): HapticPlayer {
+  return async () => {
+    if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') navigator.vibrate(ms);
+  };
+}
 
-/** The short tick of a changed selection (a chip, a slider step, a released card). */
-export async function selectionHaptic(): Promise<void> {
-  const play = player ?? (isAndroid() ? nativeSelection : webSelection);
+const webSelection = webVibration(10);
+const webLightImpact = webVibration(15);
+
+let selectionPlayer: HapticPlayer | null = null;
+let lightImpactPlayer: HapticPlayer | null = null;
+
+async function play(player: HapticPlayer): Promise<void> {
   try {
-    await play();
+    await player();
   } catch {
     // A phone without a vibrator, or a page the user has not touched yet, just stays still.
   }
 }
 
+/** The short tick of a changed selection (a chip, a slider step, a released card). */
+export async function selectionHaptic(): Promise<void> {
+  await play(selectionPlayer ?? (isAndroid() ? nativeSelection : webSelection));
+}
+
+/** The light knock of a main call to action. */
+export async function lightImpactHaptic(): Promise<void> {
+  await play(lightImpactPlayer ?? (isAndroid() ? nativeLightImpact : webLightImpact));
+}
+
 /** Replaces the selection haptic (tests); `null` goes back to the platform's. */
 export function setSelectionHaptic(next: HapticPlayer | null): void {
-  player = next;
+  selectionPlayer = next;
+}
+
+/** Replaces the light impact (tests); `null` goes back to the platform's. */
+export function setLightImpactHaptic(next: HapticPlayer | null): void {
+  lightImpactPlayer = next;
 }

@@ -3,29 +3,43 @@ import { isAndroid } from './native_platform';
 export interface LifecycleAdapter {
   /** Calls `listener` each time the app comes back to the foreground; returns the unsubscribe action. */
   onResume(listener: () => void): () => void;
+  /**
+   * Calls `listener` with true when the app comes to the foreground and false when it leaves it (paused,
+   * hidden, stopped); returns the unsubscribe action.
+   */
+  onForegroundChange(listener: (foreground: boolean) => void): () => void;
+}
+
+function capacitorListener(
+  listen: (App: typeof import('@capacitor/app').App) => Promise<{ remove(): Promise<void> }>,
+): () => void {
+  let removed = false;
+  let remove: (() => Promise<void>) | null = null;
+  void import('@capacitor/app').then(async ({ App }) => {
+    const handle = await listen(App);
+    if (removed) await handle.remove();
+    else remove = () => handle.remove();
+  });
+  return () => {
+    removed = true;
+    void remove?.();
+  };
 }
 
 const androidAdapter: LifecycleAdapter = {
-  onResume(listener) {
-    let removed = false;
-    let remove: (() => Promise<void>) | null = null;
-    void import('@capacitor/app').then(async ({ App }) => {
-      const handle = await App.addListener('resume', listener);
-      if (removed) await handle.remove();
-      else remove = () => handle.remove();
-    });
-    return () => {
-      removed = true;
-      void remove?.();
-    };
-  },
+  onResume: (listener) => capacitorListener((App) => App.addListener('resume', listener)),
+  onForegroundChange: (listener) =>
+    capacitorListener((App) => App.addListener('appStateChange', (state) => listener(state.isActive))),
 };
 
 const webAdapter: LifecycleAdapter = {
   onResume(listener) {
-    const onChange = () => {
-      if (document.visibilityState === 'visible') listener();
-    };
+    return webAdapter.onForegroundChange((foreground) => {
+      if (foreground) listener();
+    });
+  },
+  onForegroundChange(listener) {
+    const onChange = () => listener(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
   },
@@ -38,6 +52,37 @@ export function setLifecycleAdapter(replacement: LifecycleAdapter | null): void 
   adapter = replacement;
 }
 
+const current = (): LifecycleAdapter => adapter ?? (isAndroid() ? androidAdapter : webAdapter);
+
 export function onAppResume(listener: () => void): () => void {
-  return (adapter ?? (isAndroid() ? androidAdapter : webAdapter)).onResume(listener);
+  return current().onResume(listener);
+}
+
+/** Hears the app enter (true) and leave (false) the foreground; every state but the resumed one is background. */
+export function onForegroundChange(listener: (foreground: boolean) => void): () => void {
+  return current().onForegroundChange(listener);
+}
+
+/** A lifecycle driven by hand, for tests: `setForeground` notifies like the platform would. */
+export class ManualLifecycle implements LifecycleAdapter {
+  private readonly listeners = new Set<(foreground: boolean) => void>();
+
+  onResume(listener: () => void): () => void {
+    return this.onForegroundChange((foreground) => {
+      if (foreground) listener();
+    });
+  }
+
+  onForegroundChange(listener: (foreground: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  setForeground(foreground: boolean): void {
+    for (const listener of [...this.listeners]) listener(foreground);
+  }
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
 }

@@ -1,5 +1,6 @@
 import { useContext, useEffect, useSyncExternalStore } from 'react';
 import { onSystemBack } from '../platform/back_button';
+import { BottomSheetHost } from '../widgets/bottom_sheet';
 import type { AppRouter } from './app_router';
 import { AppShell } from './app_shell';
 import { PageActiveContext, RouterContext } from './navigation';
@@ -28,6 +29,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
           </div>
         ))}
       </div>
+      <BottomSheetHost />
     </RouterContext.Provider>
   );
 }

@@ -4,11 +4,14 @@ import { render } from 'vitest-browser-react';
 import { LocalStore } from '../data/local_store';
 import type { ThemeMode } from '../data/models/app_settings';
 import { AppLocalizationsScope } from '../l10n/app_localizations_scope';
+import type { AppRouter } from '../router/app_router';
+import { RouterContext } from '../router/navigation';
 import { createContainer, type Store } from '../state/container';
 import { localStoreProvider } from '../state/local_store_provider';
 import { textScaleProvider } from '../state/text_scale_provider';
 import { FyrelThemeRoot } from '../theme/fyrel_theme';
 import { FontFamilies, typeScale } from '../theme/typography';
+import { BottomSheetHost } from './bottom_sheet';
 import { loadFonts, measureFontOf } from './text_measure';
 
 export interface HostOptions {
@@ -17,6 +20,8 @@ export interface HostOptions {
   readonly themeMode?: ThemeMode;
   readonly motion?: boolean;
   readonly store?: Store;
+  /** A navigator above the component (and its sheets). */
+  readonly router?: AppRouter;
 }
 
 /** A container with a memory local store, as start-up would give the app. */
@@ -45,7 +50,10 @@ export async function renderInApp(ui: ReactNode, options: HostOptions = {}) {
     <Provider store={store}>
       <AppLocalizationsScope locale={options.locale ?? 'en'}>
         <FyrelThemeRoot themeMode={options.themeMode ?? 'light'} motion={options.motion ?? true}>
-          {ui}
+          <RouterContext.Provider value={options.router ?? null}>
+            {ui}
+            <BottomSheetHost />
+          </RouterContext.Provider>
         </FyrelThemeRoot>
       </AppLocalizationsScope>
     </Provider>,

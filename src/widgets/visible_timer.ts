@@ -1,14 +1,14 @@
-import { appInForeground, subscribeAppForeground } from './app_foreground';
+import { onForegroundChange } from '../platform/lifecycle';
 
 /**
  * A repeating timer that runs only while its owner enables it, while the owner is visible and while the app
- * is in the foreground. Any pause cancels the pending period, so the next firing comes a full period after
- * the conditions return.
+ * is in the foreground. Any pause cancels the pending period, so the next firing comes a full `duration` (ms)
+ * after the conditions hold again. Owners must call `dispose`.
  */
 export class VisibleTimer {
   private pending: ReturnType<typeof setTimeout> | null = null;
-  private _enabled = false;
-  private _visible = true;
+  private isEnabled = false;
+  private isVisible = true;
   private foreground = true;
   private readonly unsubscribe: () => void;
 
@@ -16,35 +16,36 @@ export class VisibleTimer {
     readonly duration: number,
     private readonly onFire: () => void,
   ) {
-    this.unsubscribe = subscribeAppForeground(() => {
-      this.foreground = appInForeground();
+    this.unsubscribe = onForegroundChange((foreground) => {
+      this.foreground = foreground;
       this.sync();
     });
   }
 
   get enabled(): boolean {
-    return this._enabled;
+    return this.isEnabled;
   }
 
   set enabled(value: boolean) {
-    this._enabled = value;
+    this.isEnabled = value;
     this.sync();
   }
 
   get visible(): boolean {
-    return this._visible;
+    return this.isVisible;
   }
 
   set visible(value: boolean) {
-    this._visible = value;
+    this.isVisible = value;
     this.sync();
   }
 
-  /** Whether a period is pending. */
+  /** Whether a period is running. */
   get armed(): boolean {
     return this.pending !== null;
   }
 
+  /** Drops the running period; a new full one starts if the timer may run. */
   restart(): void {
     this.cancel();
     this.sync();
@@ -56,12 +57,9 @@ export class VisibleTimer {
   }
 
   private sync(): void {
-    const running = this._enabled && this._visible && this.foreground;
-    if (running && this.pending === null) {
-      this.pending = setTimeout(() => this.fire(), this.duration);
-    } else if (!running) {
-      this.cancel();
-    }
+    const running = this.isEnabled && this.isVisible && this.foreground;
+    if (!running) this.cancel();
+    else if (this.pending === null) this.pending = setTimeout(() => this.fire(), this.duration);
   }
 
   private fire(): void {
@@ -71,8 +69,7 @@ export class VisibleTimer {
   }
 
   private cancel(): void {
-    if (this.pending === null) return;
-    clearTimeout(this.pending);
+    if (this.pending !== null) clearTimeout(this.pending);
     this.pending = null;
   }
 }

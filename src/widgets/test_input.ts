@@ -1,0 +1,53 @@
+// Real input for browser tests, sent through the browser's own input pipeline (Chrome DevTools Protocol), so
+// that scrolling, snapping, pointer capture and touch-action behave as under a finger or a mouse.
+import { cdp } from 'vitest/browser';
+
+/** The test page sits in a scaled frame: CDP wants coordinates of the top-level page. */
+function topPoint(x: number, y: number): { x: number; y: number } {
+  const frame = window.frameElement?.getBoundingClientRect();
+  if (!frame) return { x, y };
+  const scale = frame.width / window.innerWidth;
+  return { x: frame.left + x * scale, y: frame.top + y * scale };
+}
+
+function centreOf(element: Element): { x: number; y: number } {
+  const rect = element.getBoundingClientRect();
+  return { x: rect.left + rect.width / 2, y: rect.top + rect.height / 2 };
+}
+
+type MouseKind = 'mousePressed' | 'mouseMoved' | 'mouseReleased';
+
+async function mouse(type: MouseKind, x: number, y: number, buttons: number): Promise<void> {
+  const at = topPoint(x, y);
+  await cdp().send('Input.dispatchMouseEvent', { type, ...at, button: 'left', buttons, clickCount: 1 });
+}
+
+/** Presses the mouse at the centre of `element`, moves by (dx, dy) in `steps` and releases it. */
+export async function mouseDrag(element: Element, dx: number, dy: number, steps = 10): Promise<void> {
+  const { x, y } = centreOf(element);
+  await mouse('mousePressed', x, y, 1);
+  for (let step = 1; step <= steps; step++)
+    await mouse('mouseMoved', x + (dx * step) / steps, y + (dy * step) / steps, 1);
+  await mouse('mouseReleased', x + dx, y + dy, 0);
+}
+
+/** Presses at the centre of `element`, moves by (dx, dy) and, unless `release` is false, releases. */
+export async function mousePress(element: Element, dx = 0, dy = 0, release = true): Promise<void> {
+  const { x, y } = centreOf(element);
+  await mouse('mousePressed', x, y, 1);
+  if (dx !== 0 || dy !== 0) await mouse('mouseMoved', x + dx, y + dy, 1);
+  if (release) await mouse('mouseReleased', x + dx, y + dy, 0);
+}
+
+/** Scrolls by (dx, dy) from the centre of `element`, as a wheel or touchpad gesture does. */
+export async function scrollGesture(element: Element, dx: number, dy: number): Promise<void> {
+  const at = topPoint(centreOf(element).x, centreOf(element).y);
+  await cdp().send('Input.synthesizeScrollGesture', {
+    x: Math.round(at.x),
+    y: Math.round(at.y),
+    xDistance: -dx,
+    yDistance: -dy,
+    gestureSourceType: 'mouse',
+    speed: 2000,
+  });
+}
