@@ -100,7 +100,7 @@ describe('showBottomSheet', () => {
     router.push('/catalogue/produit/p1');
     await host(router);
     const result = open();
-    await expect.poll(() => dialog()).not.toBeNull();
+    await expect.poll(() => document.activeElement?.textContent).toBe('First');
     expect(await router.back()).toBe(true);
     expect(await result).toBeUndefined();
     expect(router.location).toBe('/catalogue/produit/p1');
@@ -110,9 +110,10 @@ describe('showBottomSheet', () => {
   });
 
   it.each([
-    ['a short drag stays open', 60, false],
-    ['a drag past half its height closes', 250, true],
-  ])('%s', async (_, dy, closes) => {
+    ['a short slow drag stays open', 60, 10, 30, false],
+    ['a slow drag past half its height closes', 250, 10, 30, true],
+    ['a short quick fling closes', 80, 2, 0, true],
+  ])('%s', async (_, dy, steps, stepMs, closes) => {
     await host();
     let settled = false;
     const result = open({ label: 'Filtres', fullHeight: false }).then((value) => {
@@ -120,7 +121,10 @@ describe('showBottomSheet', () => {
       return value;
     });
     await risen();
-    await mouseDrag(document.querySelector<HTMLElement>('.fyrel-sheet-handle-area')!, 0, dy);
+    await mouseDrag(document.querySelector<HTMLElement>('.fyrel-sheet-handle-area')!, 0, dy, {
+      steps,
+      stepMs,
+    });
     if (closes) {
       expect(await result).toBeUndefined();
       await gone();

@@ -116,10 +116,18 @@ interface Drag {
   readonly startY: number;
   readonly startOffset: number;
   readonly startFraction: number;
-  lastY: number;
-  lastTime: number;
-  velocity: number;
+  /** The latest positions, for the release speed. */
+  samples: { y: number; time: number }[];
   active: boolean;
+}
+
+/** Speed in px/s over the last 100 ms of a drag (positive downwards). */
+function releaseSpeed(samples: readonly { y: number; time: number }[]): number {
+  const last = samples.at(-1);
+  if (!last) return 0;
+  const first = samples.find((s) => last.time - s.time <= 100) ?? last;
+  const span = last.time - first.time;
+  return span <= 0 ? 0 : ((last.y - first.y) / span) * 1000;
 }
 
 function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly topmost: boolean }) {
@@ -173,7 +181,10 @@ function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly top
 
   useEffect(() => {
     if (phase === 'entering') {
-      const frame = requestAnimationFrame(() => requestAnimationFrame(() => setPhase('open')));
+      // Two frames: the sheet is first drawn below the screen, then slides in.
+      let frame = requestAnimationFrame(() => {
+        frame = requestAnimationFrame(() => setPhase((now) => (now === 'entering' ? 'open' : now)));
+      });
       return () => cancelAnimationFrame(frame);
     }
     if (phase === 'closing') {
@@ -227,9 +238,7 @@ function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly top
       startY: y,
       startOffset: offsetRef.current,
       startFraction: fraction,
-      lastY: y,
-      lastTime: performance.now(),
-      velocity: 0,
+      samples: [{ y, time: performance.now() }],
       active: false,
     };
   };
@@ -237,9 +246,8 @@ function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly top
     const d = drag.current;
     if (!d || available <= 0) return false;
     const now = performance.now();
-    if (now > d.lastTime) d.velocity = ((y - d.lastY) / (now - d.lastTime)) * 1000;
-    d.lastY = y;
-    d.lastTime = now;
+    d.samples.push({ y, time: now });
+    if (d.samples.length > 20) d.samples.shift();
     let down = y - d.startY;
     if (!d.active) {
       if (Math.abs(down) < 4) return false;
@@ -265,7 +273,7 @@ function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly top
     setDragging(false);
     const height = panel.current?.getBoundingClientRect().height ?? 0;
     const moved = offsetRef.current;
-    if (d.velocity > CLOSE_SPEED || (height > 0 && moved > height / 2)) close(undefined);
+    if (releaseSpeed(d.samples) > CLOSE_SPEED || (height > 0 && moved > height / 2)) close(undefined);
     else setOffset(0);
   };
 
@@ -362,6 +370,7 @@ function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly top
         aria-label={options.label}
         tabIndex={-1}
         className="fyrel-sheet"
+        data-phase={phase}
         style={panelStyle}
         onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}

@@ -22,12 +22,23 @@ async function mouse(type: MouseKind, x: number, y: number, buttons: number): Pr
   await cdp().send('Input.dispatchMouseEvent', { type, ...at, button: 'left', buttons, clickCount: 1 });
 }
 
-/** Presses the mouse at the centre of `element`, moves by (dx, dy) in `steps` and releases it. */
-export async function mouseDrag(element: Element, dx: number, dy: number, steps = 10): Promise<void> {
+/**
+ * Presses the mouse at the centre of `element`, moves by (dx, dy) in `steps` of `stepMs` each and releases
+ * it: slow steps make a drag, quick ones a fling.
+ */
+export async function mouseDrag(
+  element: Element,
+  dx: number,
+  dy: number,
+  { steps = 10, stepMs = 0 }: { steps?: number; stepMs?: number } = {},
+): Promise<void> {
   const { x, y } = centreOf(element);
   await mouse('mousePressed', x, y, 1);
-  for (let step = 1; step <= steps; step++)
+  for (let step = 1; step <= steps; step++) {
+    if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
     await mouse('mouseMoved', x + (dx * step) / steps, y + (dy * step) / steps, 1);
+  }
+  if (stepMs > 0) await new Promise((resolve) => setTimeout(resolve, stepMs));
   await mouse('mouseReleased', x + dx, y + dy, 0);
 }
 
