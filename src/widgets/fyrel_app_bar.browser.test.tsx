@@ -6,6 +6,7 @@ import { FyrelBadge } from './fyrel_badge';
 import { FyrelFab } from './fyrel_fab';
 import { useHomeLeading } from './home_leading';
 import { LanguageNote } from './language_note';
+import { PlainAppBar } from './plain_app_bar';
 import { renderInApp } from './test_host';
 
 function routed(router: AppRouter, ui: React.ReactNode) {
@@ -60,6 +61,35 @@ describe('FyrelAppBar', () => {
     const screen = await renderInApp(routed(router, <RootScreenBar />), { locale: 'en' });
     await expect.element(screen.getByRole('button', { name: 'Back' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Home' }).elements()).toHaveLength(0);
+  });
+});
+
+describe('PlainAppBar', () => {
+  it('is 56 high with the back button and the title only, and its back goes through the router', async () => {
+    const router = new AppRouter('/catalogue/liste');
+    void router.push('/catalogue/liste/marques');
+    const screen = await renderInApp(routed(router, <PlainAppBar title="Toutes les marques" />), {
+      locale: 'fr',
+    });
+    await expect.element(screen.getByRole('heading', { name: 'Toutes les marques' })).toBeVisible();
+    expect(screen.container.querySelector('header')!.getBoundingClientRect().height).toBe(56);
+    expect(screen.getByRole('button').elements()).toHaveLength(1);
+    await screen.getByRole('button', { name: 'Retour' }).click();
+    expect(router.location).toBe('/catalogue/liste');
+  });
+
+  it('has no back button on a page that cannot go back, and draws the dark form light on dark', async () => {
+    const router = new AppRouter('/accueil');
+    const screen = await renderInApp(
+      routed(router, <PlainAppBar dark title="Photos" actions={<span>1 / 3</span>} />),
+      { themeMode: 'light' },
+    );
+    expect(screen.getByRole('button').elements()).toHaveLength(0);
+    const bar = getComputedStyle(screen.container.querySelector('header')!);
+    expect(bar.backgroundColor).toBe('rgb(31, 29, 26)');
+    const title = screen.getByRole('heading', { name: 'Photos' }).element();
+    expect(getComputedStyle(title).color).toBe('rgb(243, 242, 237)');
+    await expect.element(screen.getByText('1 / 3')).toBeVisible();
   });
 });
 

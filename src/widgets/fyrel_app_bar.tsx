@@ -23,7 +23,8 @@ export function openFavorites(router: AppRouter): void {
   void router.push(favouritesLocation);
 }
 
-function BackButton() {
+/** The bar's back button: the system back, so that sheets and leave guards have their say. */
+export function BackButton() {
   const router = useRouter();
   const tooltip = useComponentTexts().backButtonTooltip;
   const icon = useFyrelTheme().actionIcons.back;

@@ -30,6 +30,8 @@ describe('LanguageButton', () => {
     const button = screen.getByRole('button', { name: 'Français' });
     await expect.element(button).toHaveAccessibleDescription('Change language');
     await expect.element(button).toHaveTextContent('FR');
+    // The name holds what the button shows, for those who speak the label to a voice control.
+    await expect.element(button).toHaveAccessibleName('FR Français');
     await button.click();
     expect(onMenu).toHaveBeenLastCalledWith(true);
     const items = screen.getByRole('menuitemradio');
@@ -45,6 +47,36 @@ describe('LanguageButton', () => {
     expect(onMenu).toHaveBeenLastCalledWith(false);
     await expect.element(screen.getByRole('button', { name: 'Lëtzebuergesch' })).toHaveTextContent('LB');
     expect(screen.store.get(localStoreProvider).settings.get('locale')).toBe('lb');
+  });
+
+  it('moves through the menu with the keyboard and gives the focus back to the button', async () => {
+    const screen = await renderInApp(<LanguageButton />, { locale: 'en' });
+    const button = screen.getByRole('button', { name: 'Français' });
+    await button.click();
+    const item = (name: string) => screen.getByRole('menuitemradio', { name });
+    await expect.element(item('Français')).toHaveFocus();
+    const key = (k: string) =>
+      document.activeElement!.dispatchEvent(new KeyboardEvent('keydown', { key: k, bubbles: true }));
+    for (const [k, focused] of [
+      ['ArrowDown', 'Lëtzebuergesch'],
+      ['ArrowDown', 'English'],
+      ['ArrowDown', 'Français'],
+      ['ArrowUp', 'English'],
+      ['Home', 'Français'],
+      ['End', 'English'],
+    ] as const) {
+      key(k);
+      await expect.element(item(focused), { message: k }).toHaveFocus();
+    }
+    key('Escape');
+    await expect.element(screen.getByRole('menu')).not.toBeInTheDocument();
+    await expect.element(button).toHaveFocus();
+
+    await button.click();
+    await expect.element(item('Français')).toHaveFocus();
+    key('ArrowDown');
+    (document.activeElement as HTMLElement).click();
+    await expect.element(screen.getByRole('button', { name: 'Lëtzebuergesch' })).toHaveFocus();
   });
 
   it('shows French for a stored language the app does not speak, and a tap outside closes the menu', async () => {

@@ -50,6 +50,13 @@ export function LanguageButton({
   const close = useCallback(() => toggle(false), [toggle]);
   useBackClosesIfRouted(open, close);
 
+  // The focus comes back to the button when the menu closes, as a menu's keyboard users expect.
+  const wasOpen = useRef(false);
+  useEffect(() => {
+    if (wasOpen.current && !open) anchor.current?.focus();
+    wasOpen.current = open;
+  }, [open]);
+
   const codeStyle: CSSProperties = {
     fontFamily: 'var(--fyrel-label-large-family)',
     fontSize: `calc(var(--fyrel-label-large-size) * ${Math.min(textScale, 1.3)})`,
@@ -68,7 +75,7 @@ export function LanguageButton({
         ref={anchor}
         type="button"
         className="fyrel-language-button"
-        aria-label={current.name}
+        aria-label={`${current.shortCode} ${current.name}`}
         aria-description={text}
         aria-haspopup="menu"
         aria-expanded={open}
@@ -134,10 +141,27 @@ function LanguageMenu({
     });
   }, [anchor]);
 
+  // The menu stays hidden until it is placed, and a hidden item cannot take the focus.
+  const placed = position !== null;
   useEffect(() => {
-    menu.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
+    if (placed) menu.current?.querySelector<HTMLElement>('[aria-checked="true"]')?.focus();
+  }, [placed]);
+
+  useEffect(() => {
     const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose();
+      const items = [...(menu.current?.querySelectorAll<HTMLElement>('[role="menuitemradio"]') ?? [])];
+      const at = items.indexOf(document.activeElement as HTMLElement);
+      const focus = (index: number) => {
+        event.preventDefault();
+        items[(index + items.length) % items.length]?.focus();
+      };
+      if (event.key === 'Escape' || event.key === 'Tab') {
+        event.preventDefault();
+        onClose();
+      } else if (event.key === 'ArrowDown') focus(at + 1);
+      else if (event.key === 'ArrowUp') focus(at < 0 ? -1 : at - 1);
+      else if (event.key === 'Home') focus(0);
+      else if (event.key === 'End') focus(-1);
     };
     window.addEventListener('keydown', onKey);
     return () => window.removeEventListener('keydown', onKey);
