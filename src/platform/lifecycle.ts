@@ -39,6 +39,8 @@ const webAdapter: LifecycleAdapter = {
     });
   },
   onForegroundChange(listener) {
+    // Outside a page (Node), there is no lifecycle to follow: the app counts as in the foreground.
+    if (typeof document === 'undefined') return () => {};
     const onChange = () => listener(document.visibilityState === 'visible');
     document.addEventListener('visibilitychange', onChange);
     return () => document.removeEventListener('visibilitychange', onChange);
