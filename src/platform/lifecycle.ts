@@ -5,9 +5,9 @@ export interface LifecycleAdapter {
   onResume(listener: () => void): () => void;
   /**
    * Calls `listener` with true when the app comes to the foreground and false when it leaves it (paused,
-   * hidden, stopped); returns the unsubscribe action.
+   * hidden, stopped); returns the unsubscribe action. A replacement without it never leaves the foreground.
    */
-  onForegroundChange(listener: (foreground: boolean) => void): () => void;
+  onForegroundChange?(listener: (foreground: boolean) => void): () => void;
 }
 
 function capacitorListener(
@@ -34,18 +34,20 @@ const androidAdapter: LifecycleAdapter = {
 
 const webAdapter: LifecycleAdapter = {
   onResume(listener) {
-    return webAdapter.onForegroundChange((foreground) => {
+    return webForeground((foreground) => {
       if (foreground) listener();
     });
   },
-  onForegroundChange(listener) {
-    // Outside a page (Node), there is no lifecycle to follow: the app counts as in the foreground.
-    if (typeof document === 'undefined') return () => {};
-    const onChange = () => listener(document.visibilityState === 'visible');
-    document.addEventListener('visibilitychange', onChange);
-    return () => document.removeEventListener('visibilitychange', onChange);
-  },
+  onForegroundChange: (listener) => webForeground(listener),
 };
+
+function webForeground(listener: (foreground: boolean) => void): () => void {
+  // Outside a page (Node), there is no lifecycle to follow: the app counts as in the foreground.
+  if (typeof document === 'undefined') return () => {};
+  const onChange = () => listener(document.visibilityState === 'visible');
+  document.addEventListener('visibilitychange', onChange);
+  return () => document.removeEventListener('visibilitychange', onChange);
+}
 
 let adapter: LifecycleAdapter | null = null;
 
@@ -62,7 +64,7 @@ export function onAppResume(listener: () => void): () => void {
 
 /** Hears the app enter (true) and leave (false) the foreground; every state but the resumed one is background. */
 export function onForegroundChange(listener: (foreground: boolean) => void): () => void {
-  return current().onForegroundChange(listener);
+  return current().onForegroundChange?.(listener) ?? (() => {});
 }
 
 /** A lifecycle driven by hand, for tests: `setForeground` notifies like the platform would. */

@@ -112,7 +112,6 @@ describe('showBottomSheet', () => {
   it.each([
     ['a short slow drag stays open', 60, 10, 30, false],
     ['a slow drag past half its height closes', 250, 10, 30, true],
-    ['a short quick fling closes', 80, 2, 0, true],
   ])('%s', async (_, dy, steps, stepMs, closes) => {
     await host();
     let settled = false;

@@ -122,7 +122,7 @@ interface Drag {
 }
 
 /** Speed in px/s over the last 100 ms of a drag (positive downwards). */
-function releaseSpeed(samples: readonly { y: number; time: number }[]): number {
+export function releaseSpeed(samples: readonly { y: number; time: number }[]): number {
   const last = samples.at(-1);
   if (!last) return 0;
   const first = samples.find((s) => last.time - s.time <= 100) ?? last;
