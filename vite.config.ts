@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { assetManifest } from './tools/asset_manifest.ts';
+import { npmLicenses } from './tools/npm_licenses.ts';
 import { photoVariants } from './tools/photo_variants.ts';
 
 // The scripts of the start, apart from the entry: src/start_early.ts, an entry of its own that the page loads
@@ -87,6 +88,7 @@ export default defineConfig({
     react(),
     assetManifest(),
     photoVariants(),
+    npmLicenses(),
     compileStartupScriptsEagerly(),
     loadStartupScriptsFirst(),
   ],

@@ -97,7 +97,14 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
   // End-to-end builds only: the specs read what the app stored and drive the router as a screen would.
   if (import.meta.env.MODE === 'e2e')
     Object.assign(window, {
-      __fyrel: { container, localStore, routerProvider, settingsProvider, frameStats: AppDiagnostics.frames },
+      __fyrel: {
+        container,
+        localStore,
+        routerProvider,
+        settingsProvider,
+        textScaleProvider,
+        frameStats: AppDiagnostics.frames,
+      },
     });
 
   void container.get(newsServiceProvider).retryPendingWithdrawal();

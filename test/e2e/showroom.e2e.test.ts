@@ -1,0 +1,115 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, launchBrowser } from './phone';
+import { setSetting } from './shell_app';
+
+let browser: Browser;
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
+
+async function open(location: string, options: { timezoneId?: string; now?: string; locale?: string } = {}) {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2.625,
+    isMobile: true,
+    hasTouch: true,
+    locale: options.locale ?? 'fr-LU',
+    timezoneId: options.timezoneId,
+    colorScheme: 'light',
+  });
+  const page = await context.newPage();
+  if (options.now) await page.clock.install({ time: new Date(options.now) });
+  await page.goto(appUrl(location));
+  await page.waitForFunction(() => '__fyrel' in window);
+  return { page, context };
+}
+
+async function setTextScale(page: Page, scale: number) {
+  await page.evaluate((value) => {
+    const hook = (
+      window as unknown as {
+        __fyrel: { container: { set(a: unknown, v: unknown): void }; textScaleProvider: unknown };
+      }
+    ).__fyrel;
+    hook.container.set(hook.textScaleProvider, value);
+  }, scale);
+}
+
+describe('showroom and company pages', () => {
+  it('shows the status in Luxembourg time from New York, and refreshes it each minute', async () => {
+    // 05:59 on a winter Wednesday in New York is 11:59 in Luxembourg.
+    const { page, context } = await open('/contact', {
+      timezoneId: 'America/New_York',
+      now: '2024-01-10T10:59:30Z',
+    });
+    const chip = visiblePage(page).locator('.fyrel-showroom-status');
+    await expect.poll(() => chip.getAttribute('aria-label')).toBe('Ouvert maintenant. Ferme à 12h00');
+    expect(await page.evaluate(() => new Date().getHours())).toBe(5);
+    await page.clock.runFor(60_000);
+    await expect.poll(() => chip.getAttribute('aria-label')).toBe('Fermé. Ouvre à 13h30');
+    await setSetting(page, 'setLocale', 'lb');
+    await expect.poll(() => chip.getAttribute('aria-label')).toBe('Zou. Mécht um 13.30 Auer op');
+    await context.close();
+  });
+
+  it('writes the hours with no-break spaces, and stacks the buttons and rows at a large text scale', async () => {
+    const { page, context } = await open('/contact');
+    const contact = visiblePage(page);
+    const hours = await contact.locator('.fyrel-hours-row').first().innerText();
+    expect(hours).toContain('9h00\u00A0– 12h00 et 13h30\u00A0– 18h00');
+    const note = await contact.getByText('Heure du Luxembourg.', { exact: false }).textContent();
+    expect(note).toBe(
+      'Heure du Luxembourg. Jours fériés non indiqués\u00A0: appelez avant de vous déplacer.',
+    );
+    const pair = contact.locator('.fyrel-button-pair');
+    expect(await pair.getAttribute('data-layout')).toBe('row');
+    await setTextScale(page, 2);
+    await expect.poll(() => pair.getAttribute('data-layout')).toBe('stacked');
+    expect(await contact.locator('.fyrel-hours-row[data-layout="stacked"]').count()).toBe(3);
+    await context.close();
+  });
+
+  it.each([
+    ['fr', '3\u00A0000', "ans d'expérience"],
+    ['en', '3,000', 'years of experience'],
+    ['lb', '3.000', 'Joer Erfarung'],
+  ])('groups the about figure in %s', async (code, figure, label) => {
+    const { page, context } = await open('/contact/a-propos');
+    await setSetting(page, 'setLocale', code);
+    const about = visiblePage(page);
+    await expect.poll(() => about.getByText(label, { exact: true }).count()).toBe(1);
+    const figures = await about.locator('.fyrel-stat-figure').allTextContents();
+    expect(figures.join('|')).toContain(figure);
+    await context.close();
+  });
+
+  it.each([
+    ['fr', null],
+    ['en', 'The legal text is in French.'],
+    ['lb', 'De juristeschen Text ass op Franséisch.'],
+  ])('keeps the legal and privacy texts French in %s', async (code, note) => {
+    const { page, context } = await open('/reglages/mentions-legales');
+    await setSetting(page, 'setLocale', code);
+    for (const [location, heading] of [
+      ['/reglages/mentions-legales', 'Éditeur'],
+      ['/reglages/confidentialite', 'Le principe'],
+    ] as const) {
+      await page.goto(appUrl(location));
+      await page.waitForFunction(() => '__fyrel' in window);
+      const legal = visiblePage(page);
+      const title = legal.getByRole('heading', { name: heading });
+      await expect.poll(() => title.count()).toBe(1);
+      expect(await title.evaluate((e) => e.closest('[lang]')?.getAttribute('lang'))).toBe('fr');
+      if (note === null) expect(await legal.getByText('French', { exact: false }).count()).toBe(0);
+      else expect(await legal.getByText(note, { exact: true }).count()).toBe(1);
+    }
+    await context.close();
+  });
+});
