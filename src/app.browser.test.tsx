@@ -1,13 +1,19 @@
 import { Provider } from 'jotai';
-import { describe, expect, it } from 'vitest';
+import { Temporal } from 'temporal-polyfill';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { FyrelApp } from './app';
 import { LocalStore } from './data/local_store';
+import { MyStove } from './data/models/my_stove';
+import type { ReminderScheduler } from './data/reminder_scheduler';
+import { setLifecycleAdapter } from './platform/lifecycle';
 import { AppRouter } from './router/app_router';
 import { routerProvider } from './router/build_router';
 import { createContainer } from './state/container';
 import { CurtainPhase, curtainProvider, initialCurtainProvider } from './state/curtain_provider';
 import { localStoreProvider } from './state/local_store_provider';
+import { reminderSchedulerProvider } from './state/reminder_scheduler_provider';
+import { settingsProvider } from './state/settings_provider';
 import { textScaleProvider } from './state/text_scale_provider';
 import { loadAppFonts } from './widgets/test_host';
 
@@ -69,5 +75,59 @@ describe('FyrelApp', () => {
     await expect.element(banner).toBeVisible();
     await screen.getByRole('button', { name: 'Compris' }).click();
     await expect.element(banner).not.toBeInTheDocument();
+  });
+
+  describe('reminders', () => {
+    afterEach(() => setLifecycleAdapter(null));
+
+    it('reschedules them once the catalogue has loaded, on every resume, and in a new language', async () => {
+      const resumes: (() => void)[] = [];
+      setLifecycleAdapter({
+        onResume: (listener) => {
+          resumes.push(listener);
+          return () => {};
+        },
+      });
+      const bodies: string[] = [];
+      const scheduler: ReminderScheduler = {
+        canRequestPermission: false,
+        schedule: async (_stove, texts) => void bodies.push(texts.body),
+        cancel: async () => {},
+        cancelAll: async () => {},
+        requestPermission: async () => false,
+      };
+      const store = createContainer();
+      const local = await LocalStore.memory();
+      const stamp = Temporal.PlainDateTime.from('2024-01-01T10:00');
+      await local.myStoves.put(
+        's1',
+        new MyStove({
+          id: 's1',
+          productId: 'fiammora-velora',
+          purchaseDate: Temporal.PlainDate.from('2020-06-10'),
+          commune: 'Wiltz',
+          reminderEnabled: true,
+          createdAt: stamp,
+          updatedAt: stamp,
+        }).toBoxValue(),
+      );
+      store.set(localStoreProvider, local);
+      store.set(initialCurtainProvider, false);
+      store.set(reminderSchedulerProvider, scheduler);
+      store.set(routerProvider, new AppRouter('/accueil'));
+      await render(
+        <Provider store={store}>
+          <FyrelApp />
+        </Provider>,
+      );
+      const fr = "Pensez à l'entretien de votre Velora. Touchez pour prendre rendez-vous.";
+      await expect.poll(() => bodies).toEqual([fr]);
+      for (const resume of resumes) resume();
+      await expect.poll(() => bodies).toEqual([fr, fr]);
+      await store.get(settingsProvider.notifier).setLocale('en');
+      await expect
+        .poll(() => bodies.at(-1))
+        .toBe('Remember the maintenance of your Velora. Tap to book an appointment.');
+    });
   });
 });

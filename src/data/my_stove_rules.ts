@@ -130,9 +130,9 @@ export const myStoveErrorTexts: Readonly<Record<MyStoveError, Tr>> = {
     lb: `De Kafdatum kann net virun ${earliestYear} leien.`,
   }),
   serialInvalid: tr({
-    en: 'Invalid serial number (letters, digits, hyphens, 3 to 40 characters).',
-    fr: 'Numéro de série invalide (lettres, chiffres, tirets, 3 à 40 caractères).',
-    lb: 'Ongëlteg Seriennummer (Buschtawen, Zifferen, Bindestrécher, 3 bis 40 Zeechen).',
+    en: 'Invalid serial number (letters, digits, hyphens, 3 to 40\u00A0characters).',
+    fr: 'Numéro de série invalide (lettres, chiffres, tirets, 3 à 40\u00A0caractères).',
+    lb: 'Ongëlteg Seriennummer (Buschtawen, Zifferen, Bindestrécher, 3 bis 40\u00A0Zeechen).',
   }),
   communeMissing: tr({ en: 'Enter the town.', fr: 'Indiquez la commune.', lb: "Gitt d'Gemeng un." }),
   communeInvalid: tr({
@@ -141,8 +141,8 @@ export const myStoveErrorTexts: Readonly<Record<MyStoveError, Tr>> = {
     lb: 'Ongëltege Gemengennumm.',
   }),
   noteTooLong: tr({
-    en: 'Note too long (500 characters maximum).',
-    fr: 'Note trop longue (500 caractères maximum).',
-    lb: 'Notiz ze laang (maximal 500 Zeechen).',
+    en: 'Note too long (500\u00A0characters maximum).',
+    fr: 'Note trop longue (500\u00A0caractères maximum).',
+    lb: 'Notiz ze laang (maximal 500\u00A0Zeechen).',
   }),
 };

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { Temporal } from 'temporal-polyfill';
 import type { Box, BoxValue } from '../data/box/box';
+import { getOrBuild } from '../data/get_or_build';
 import {
   isoLocalDateTime,
   MyStove,
@@ -21,6 +22,14 @@ import { todayProvider } from './today_provider';
 import { catalogueViewProvider } from './view_choices_provider';
 
 export type DeleteAllResult = 'done' | 'newsPending';
+
+// The box gives back the same map object until its entry is written again, so a rebuild after one save reads
+// only that record; the others come from here.
+const readRecords = new WeakMap<object, MyStove>();
+
+function readRecord(value: ReadonlyMap<unknown, unknown>): MyStove {
+  return getOrBuild(readRecords, value, () => MyStove.fromJson(value));
+}
 
 // A box value as plain JSON: sets become lists, maps objects, bytes lists of numbers.
 function jsonOf(value: BoxValue): unknown {
@@ -51,7 +60,7 @@ export class MyStovesNotifier extends Notifier<readonly MyStove[]> {
     for (const value of this.box.values) {
       if (!(value instanceof Map)) continue;
       try {
-        stoves.push(MyStove.fromJson(value));
+        stoves.push(readRecord(value));
       } catch (error) {
         // One unreadable entry must not take the list down; its content stays out of the log.
         console.warn(

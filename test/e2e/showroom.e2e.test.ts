@@ -112,4 +112,17 @@ describe('showroom and company pages', () => {
     }
     await context.close();
   });
+
+  it('opens the licences over the legal notice, the fonts and the bundled packages among them', async () => {
+    const { page, context } = await open('/reglages/mentions-legales');
+    await visiblePage(page).getByRole('button', { name: 'Licences des logiciels libres' }).click();
+    const sheet = page.getByRole('dialog', { name: 'Licences des logiciels libres' });
+    await expect.poll(() => sheet.getByText('react 19.3.1', { exact: true }).count()).toBe(1);
+    expect(await sheet.getByText('Fraunces', { exact: true }).count()).toBe(1);
+    expect(await sheet.getByText(/^temporal-polyfill /).count()).toBe(1);
+    await page.goBack();
+    await expect.poll(() => sheet.count()).toBe(0);
+    expect(new URL(page.url()).pathname).toBe('/reglages/mentions-legales');
+    await context.close();
+  });
 });
