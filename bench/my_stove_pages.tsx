@@ -8,6 +8,16 @@ import { PageContext, RouterContext } from '../src/router/navigation';
 import { visiblePage } from '../src/router/navigation_model';
 import type { Store } from '../src/state/container';
 import { FyrelThemeRoot } from '../src/theme/fyrel_theme';
+import { typeScale } from '../src/theme/typography';
+import { loadFonts, measureFontOf } from '../src/widgets/text_measure';
+
+/** The app's faces, loaded before anything is measured. */
+export function loadAppFaces(): Promise<void> {
+  return loadFonts(
+    Object.values(typeScale).map((style) => measureFontOf(style, 1)),
+    'Aaëé',
+  );
+}
 
 export function AppList({ store }: { store: Store }) {
   const router = new AppRouter('/mon-poele');

@@ -12,11 +12,10 @@ import { localStoreProvider } from '../src/state/local_store_provider';
 import { myStovesProvider } from '../src/state/my_stoves_provider';
 import { reminderSchedulerProvider } from '../src/state/reminder_scheduler_provider';
 import { todayProvider } from '../src/state/today_provider';
-import { loadAppFonts } from '../src/widgets/test_host';
 import { catalogueContainer, loadedCatalogue } from '../test/fixtures/catalogue_container';
 import { catalogueDocument } from '../test/fixtures/catalogue_fixture';
 import { type BenchRow, compare } from './bench';
-import { AppList, PlainList } from './my_stove_pages';
+import { AppList, loadAppFaces, PlainList } from './my_stove_pages';
 
 const texts = { channelName: 'c', title: 't', body: 'b' };
 
@@ -64,7 +63,7 @@ async function container(count: number, path: string) {
 export async function run(): Promise<BenchRow[]> {
   const runId = crypto.randomUUID();
   const { local, notifier, store } = await container(200, `bench/${runId}`);
-  const editing = store.get(myStovesProvider)[100]!;
+  const editing = store.get(myStovesProvider).find((s) => s.serialNumber === 'SN-100')!;
   const open = indexedDB.open(`bench-stoves-${runId}`, 1);
   open.onupgradeneeded = () => open.result.createObjectStore('stoves');
   const db = await request(open);
@@ -86,14 +85,14 @@ export async function run(): Promise<BenchRow[]> {
       });
     },
     0.8,
-    60,
+    200,
   );
 
   await local.myStoves.clear();
   store.get(myStovesProvider.notifier).rebuild();
   for (let i = 0; i < 100; i++) await notifier.save(input(i), null, texts);
   const stoves = store.get(myStovesProvider);
-  await loadAppFonts();
+  await loadAppFaces();
   const host = document.createElement('div');
   document.body.append(host);
   const renderOnce = (element: ReturnType<typeof createElement>) => {

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { type Tr, tr } from '../l10n/text';
+import { getOrBuild } from './get_or_build';
 import type { MyStove, MyStoveError, MyStoveErrors, MyStoveField, MyStoveInput } from './models/my_stove';
 
 type CivilDate = Temporal.PlainDate | Temporal.PlainDateTime;
@@ -27,6 +28,13 @@ function anniversary(purchase: Temporal.PlainDate, year: number): Temporal.Plain
 // Civil days, whatever the phone's zone does to the length of a day in between.
 function daysBetween(from: Temporal.PlainDate, to: Temporal.PlainDate): number {
   return from.until(to, { largestUnit: 'day' }).days;
+}
+
+const normalizedSerials = new WeakMap<MyStove, string>();
+
+// Records are immutable: the comparison form of a stored serial is worked out once.
+function storedSerial(stove: MyStove): string {
+  return getOrBuild(normalizedSerials, stove, () => MyStoveRules.normalizeSerial(stove.serialNumber ?? ''));
 }
 
 const after = (a: Temporal.PlainDate, b: Temporal.PlainDate) => Temporal.PlainDate.compare(a, b) > 0;
@@ -75,12 +83,7 @@ export const MyStoveRules = {
     const date = input.purchaseDate;
     for (const stove of stoves) {
       if (stove.id === editingId || stove.productId !== input.productId) continue;
-      if (
-        serial !== '' &&
-        stove.serialNumber !== null &&
-        MyStoveRules.normalizeSerial(stove.serialNumber) === serial
-      )
-        return stove;
+      if (serial !== '' && stove.serialNumber !== null && storedSerial(stove) === serial) return stove;
       if (date !== null && stove.purchaseDate.equals(date)) return stove;
     }
     return null;

@@ -1,5 +1,4 @@
 import { atom } from 'jotai';
-import { Temporal } from 'temporal-polyfill';
 import type { Box, BoxValue } from '../data/box/box';
 import { getOrBuild } from '../data/get_or_build';
 import {
@@ -68,8 +67,13 @@ export class MyStovesNotifier extends Notifier<readonly MyStove[]> {
         );
       }
     }
-    stoves.sort((a, b) => Temporal.PlainDate.compare(b.purchaseDate, a.purchaseDate));
-    return Object.freeze(stoves);
+    // Newest first by a number per day: comparing the date values themselves costs more than the save.
+    const byDay = stoves.map((stove) => {
+      const d = stove.purchaseDate;
+      return { day: d.year * 10_000 + d.month * 100 + d.day, stove };
+    });
+    byDay.sort((a, b) => b.day - a.day);
+    return Object.freeze(byDay.map(({ stove }) => stove));
   }
 
   protected override equals(a: readonly MyStove[], b: readonly MyStove[]): boolean {

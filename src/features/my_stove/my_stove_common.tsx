@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
+import { useCallback } from 'react';
 import type { Temporal } from 'temporal-polyfill';
 import { assetUrl } from '../../data/asset_loader';
+import { getOrBuild } from '../../data/get_or_build';
 import type { Catalogue } from '../../data/models/catalogue';
-import type { Product } from '../../data/models/product';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { DateFormat } from '../../l10n/date_format';
@@ -40,8 +41,13 @@ export function modelName(catalogue: Catalogue | null, productId: string): strin
 
 /** A date in the active language by a skeleton such as "yMMMMd". */
 export function formatDate(date: Temporal.PlainDate, skeleton: string, l: AppLocalizations): string {
-  return new DateFormat(skeleton, dateLocale(l.localeName)).format(date);
+  const locale = dateLocale(l.localeName);
+  return getOrBuild(dateFormats, `${skeleton} ${locale}`, () => new DateFormat(skeleton, locale)).format(
+    date,
+  );
 }
+
+const dateFormats = new Map<string, DateFormat>();
 
 /** The encryption note under the stove screens. */
 export function PrivacyLine() {
@@ -54,10 +60,8 @@ export function PrivacyLine() {
   );
 }
 
-/** The first photo of the record's model in a 72 × 72 box, or a dark box when the catalogue lacks it. */
-export function StovePhoto({ product }: { product: Product | null }) {
-  const photos = useAtomValue(photoIndexProvider);
-  const path = product && photos.status === 'data' ? photos.value.photos(product.id)[0] : undefined;
+/** The photo of a record's model in a 72 × 72 box, or a dark box when there is none. */
+export function StovePhoto({ path }: { path: string | undefined }) {
   return (
     <div
       className="fyrel-stove-photo"
@@ -80,5 +84,14 @@ export function StovePhoto({ product }: { product: Product | null }) {
         />
       )}
     </div>
+  );
+}
+
+/** The first photo of each product, by product id; empty until the photo index has loaded. */
+export function useFirstPhotos(): (productId: string) => string | undefined {
+  const photos = useAtomValue(photoIndexProvider);
+  return useCallback(
+    (productId: string) => (photos.status === 'data' ? photos.value.photos(productId)[0] : undefined),
+    [photos],
   );
 }

@@ -1,6 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import type { Catalogue } from '../../data/models/catalogue';
 import type { MyStove } from '../../data/models/my_stove';
+import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
@@ -16,6 +18,7 @@ import {
   modelName,
   PrivacyLine,
   StovePhoto,
+  useFirstPhotos,
   useLoadedCatalogue,
 } from './my_stove_common';
 import { ReminderBanner } from './reminder_banner';
@@ -37,10 +40,19 @@ const texts = {
 
 const addLocation = '/mon-poele/ajouter';
 
-function StoveCard({ stove }: { stove: MyStove }) {
-  const l = useAppLocalizations();
-  const router = useRouter();
-  const catalogue = useLoadedCatalogue();
+const StoveCard = memo(function StoveCard({
+  stove,
+  catalogue,
+  l,
+  photo,
+  onOpen,
+}: {
+  stove: MyStove;
+  catalogue: Catalogue | null;
+  l: AppLocalizations;
+  photo: string | undefined;
+  onOpen: (id: string) => void;
+}) {
   const name = modelName(catalogue, stove.productId);
   const bought =
     l.text(tr({ en: 'Bought on ', fr: 'Acheté le ', lb: 'Kaaft um ' })) +
@@ -50,7 +62,7 @@ function StoveCard({ stove }: { stove: MyStove }) {
       type="button"
       className="fyrel-card fyrel-stove-card"
       aria-label={[name, bought, stove.commune].join(', ')}
-      onClick={() => void router.push(Routes.myStoveDetail(stove.id))}
+      onClick={() => onOpen(stove.id)}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -64,7 +76,7 @@ function StoveCard({ stove }: { stove: MyStove }) {
         cursor: 'pointer',
       }}
     >
-      <StovePhoto product={catalogue?.byId(stove.productId) ?? null} />
+      <StovePhoto path={catalogue?.byId(stove.productId) ? photo : undefined} />
       <span
         aria-hidden="true"
         style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}
@@ -76,13 +88,16 @@ function StoveCard({ stove }: { stove: MyStove }) {
       <Icon code={0xe13a} />
     </button>
   );
-}
+});
 
 /** The registered appliances, newest purchase first, with the due reminders and the way to add one. */
 export function MyStoveScreen() {
   const l = useAppLocalizations();
   const router = useRouter();
   const stoves = useAtomValue(myStovesProvider);
+  const catalogue = useLoadedCatalogue();
+  const firstPhoto = useFirstPhotos();
+  const openStove = useCallback((id: string) => void router.push(Routes.myStoveDetail(id)), [router]);
   const wide = useWideLayout();
   const [fabHeight, setFabHeight] = useState(56);
   const fab = useRef<HTMLDivElement>(null);
@@ -138,7 +153,13 @@ export function MyStoveScreen() {
             <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
               {stoves.map((stove) => (
                 <li key={stove.id} style={{ marginBottom: 12 }}>
-                  <StoveCard stove={stove} />
+                  <StoveCard
+                    stove={stove}
+                    catalogue={catalogue}
+                    l={l}
+                    photo={firstPhoto(stove.productId)}
+                    onOpen={openStove}
+                  />
                 </li>
               ))}
             </ul>
