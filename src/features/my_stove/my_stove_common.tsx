@@ -1,9 +1,8 @@
 import { useAtomValue } from 'jotai';
-import { useCallback } from 'react';
 import type { Temporal } from 'temporal-polyfill';
-import { assetUrl } from '../../data/asset_loader';
 import { getOrBuild } from '../../data/get_or_build';
 import type { Catalogue } from '../../data/models/catalogue';
+import type { Product } from '../../data/models/product';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { DateFormat } from '../../l10n/date_format';
@@ -11,8 +10,8 @@ import { dateLocale } from '../../l10n/date_locale';
 import { tr } from '../../l10n/text';
 import { catalogueProvider } from '../../state/catalogue_provider';
 import { AsyncValue } from '../../state/container';
-import { photoIndexProvider } from '../../state/photo_index_provider';
 import { Icon } from '../../widgets/icon';
+import { ProductImage } from '../../widgets/product_image';
 
 /** The accent of the stove screens, the same in both themes. */
 export const emberAccent = '#E8872B';
@@ -60,8 +59,8 @@ export function PrivacyLine() {
   );
 }
 
-/** The photo of a record's model in a 72 × 72 box, or a dark box when there is none. */
-export function StovePhoto({ path }: { path: string | undefined }) {
+/** The first photo of the record's model in a 72 × 72 box, or a dark box when the catalogue lacks it. */
+export function StovePhoto({ product }: { product: Product | null }) {
   return (
     <div
       className="fyrel-stove-photo"
@@ -75,23 +74,9 @@ export function StovePhoto({ path }: { path: string | undefined }) {
         background: '#3A302A',
       }}
     >
-      {path !== undefined && (
-        <img
-          src={assetUrl(path)}
-          alt=""
-          decoding="async"
-          style={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block' }}
-        />
-      )}
+      {product && <ProductImage product={product} fit="cover" size={photoBox} />}
     </div>
   );
 }
 
-/** The first photo of each product, by product id; empty until the photo index has loaded. */
-export function useFirstPhotos(): (productId: string) => string | undefined {
-  const photos = useAtomValue(photoIndexProvider);
-  return useCallback(
-    (productId: string) => (photos.status === 'data' ? photos.value.photos(productId)[0] : undefined),
-    [photos],
-  );
-}
+const photoBox = { width: 72, height: 72 };

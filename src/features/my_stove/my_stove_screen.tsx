@@ -18,7 +18,6 @@ import {
   modelName,
   PrivacyLine,
   StovePhoto,
-  useFirstPhotos,
   useLoadedCatalogue,
 } from './my_stove_common';
 import { ReminderBanner } from './reminder_banner';
@@ -44,13 +43,11 @@ const StoveCard = memo(function StoveCard({
   stove,
   catalogue,
   l,
-  photo,
   onOpen,
 }: {
   stove: MyStove;
   catalogue: Catalogue | null;
   l: AppLocalizations;
-  photo: string | undefined;
   onOpen: (id: string) => void;
 }) {
   const name = modelName(catalogue, stove.productId);
@@ -76,7 +73,7 @@ const StoveCard = memo(function StoveCard({
         cursor: 'pointer',
       }}
     >
-      <StovePhoto path={catalogue?.byId(stove.productId) ? photo : undefined} />
+      <StovePhoto product={catalogue?.byId(stove.productId) ?? null} />
       <span
         aria-hidden="true"
         style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}
@@ -96,7 +93,6 @@ export function MyStoveScreen() {
   const router = useRouter();
   const stoves = useAtomValue(myStovesProvider);
   const catalogue = useLoadedCatalogue();
-  const firstPhoto = useFirstPhotos();
   const openStove = useCallback((id: string) => void router.push(Routes.myStoveDetail(id)), [router]);
   const wide = useWideLayout();
   const [fabHeight, setFabHeight] = useState(56);
@@ -153,13 +149,7 @@ export function MyStoveScreen() {
             <ul style={{ listStyle: 'none', margin: 0, padding: 0 }}>
               {stoves.map((stove) => (
                 <li key={stove.id} style={{ marginBottom: 12 }}>
-                  <StoveCard
-                    stove={stove}
-                    catalogue={catalogue}
-                    l={l}
-                    photo={firstPhoto(stove.productId)}
-                    onOpen={openStove}
-                  />
+                  <StoveCard stove={stove} catalogue={catalogue} l={l} onOpen={openStove} />
                 </li>
               ))}
             </ul>
