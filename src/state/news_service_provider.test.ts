@@ -8,8 +8,8 @@ import {
   newsNetworkTimeoutProvider,
   newsServiceProvider,
   newsTopic,
-  newsTopicsProvider,
 } from './news_service_provider';
+import { newsTopicsProvider } from './news_topics_provider';
 import { settingsProvider } from './settings_provider';
 
 type Call = 'permission' | 'disable' | `sub ${string}` | `unsub ${string}`;

@@ -7,8 +7,7 @@ import { getOrBuild } from '../data/get_or_build';
 import { withinTime } from '../features/launch/time_limit';
 import { AndroidMessagingBackend, FirebaseFcmSdk, type MessagingBackend } from '../platform/messaging';
 import { isAndroid } from '../platform/native_platform';
-import { catalogueProvider } from './catalogue_provider';
-import { AsyncValue, overridableAtom, type Store, storeOf } from './container';
+import { overridableAtom, type Store, storeOf } from './container';
 import { settingsProvider } from './settings_provider';
 
 export type NewsResult = 'ok' | 'permissionDenied' | 'failed';
@@ -28,14 +27,6 @@ export const newsAvailabilityProvider = overridableAtom<NewsAvailability>(
   () => (pushConfigured(FirebaseConfig.options) && isAndroid() ? 'available' : 'notConfigured'),
   'newsAvailabilityProvider',
 );
-
-/** One (topic, brand name) pair per catalogue brand, in the catalogue's order; none before it has loaded. */
-export const newsTopicsProvider = atom((get): readonly (readonly [string, string])[] => {
-  const catalogue = AsyncValue.valueOrNull(get(catalogueProvider));
-  if (!catalogue) return [];
-  return catalogue.brandIds.map((id) => [newsTopic(id), catalogue.brand(id).name] as const);
-});
-newsTopicsProvider.debugLabel = 'newsTopicsProvider';
 
 export const messagingBackendProvider = overridableAtom<MessagingBackend>(
   () => new AndroidMessagingBackend(new FirebaseFcmSdk(() => FirebaseConfig.options)),

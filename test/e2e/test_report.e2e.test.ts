@@ -18,6 +18,17 @@ const received = (page: Page) =>
       (window as unknown as { __fyrel: { frameStats: { received: number } } }).__fyrel.frameStats.received,
   );
 
+/** The frames received once no more arrive: samples reach the statistics in batches, a little late. */
+async function settledReceived(page: Page): Promise<number> {
+  let last = await received(page);
+  for (;;) {
+    await page.waitForTimeout(400);
+    const now = await received(page);
+    if (now === last) return now;
+    last = now;
+  }
+}
+
 describe('test report', () => {
   it('copies the report with the start-up figure of the app, and keeps its own frames out', async () => {
     const { page, context } = await openPhone(browser);
@@ -37,21 +48,18 @@ describe('test report', () => {
     await context.close();
   });
 
-  it('leaves the frames received unchanged when it is opened and closed', async () => {
-    // Without page transitions, nothing else draws while the report opens and closes.
+  it('counts none of its own frames, from its opening to its closing', async () => {
+    // Without page transitions, nothing but the report draws while it is open.
     const { page, context } = await openPhone(browser, { reducedMotion: 'reduce' });
     await page.goto(appUrl('/reglages'));
     await page.waitForFunction(() => '__fyrel' in window);
-    await page.waitForTimeout(600);
-    const before = await received(page);
+    const before = await settledReceived(page);
     await pushLocation(page, '/reglages/rapport-de-test');
     await page.getByRole('button', { name: 'Remettre à zéro' }).waitFor();
     await page.mouse.wheel(0, 400);
-    await page.waitForTimeout(300);
+    expect(await settledReceived(page)).toBe(before);
     await page.goBack();
     await page.getByRole('button', { name: 'Remettre à zéro' }).waitFor({ state: 'detached' });
-    await page.waitForTimeout(400);
-    expect(await received(page)).toBe(before);
     await context.close();
   });
 });

@@ -8,8 +8,8 @@ import {
   type NewsResult,
   newsAvailabilityProvider,
   newsServiceProvider,
-  newsTopicsProvider,
 } from '../../state/news_service_provider';
+import { newsTopicsProvider } from '../../state/news_topics_provider';
 import { settingsProvider } from '../../state/settings_provider';
 import { Icon } from '../../widgets/icon';
 import { SectionTitle } from '../../widgets/section_title';
