@@ -94,6 +94,8 @@ export default defineConfig({
   ],
   base: '/',
   worker: { format: 'es' },
+  // Pre-bundling would move the SQLite module away from its .wasm file, which it finds beside itself.
+  optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,4 +1,5 @@
 import { atom } from 'jotai';
+import { DiskImageCache } from '../data/image_cache/disk_image_cache';
 import { type NetworkImageSource, uncachedImageSource } from '../data/image_cache/network_image_cache';
 import { overridableAtom } from './container';
 import { httpClientProvider } from './http_client_provider';
@@ -9,10 +10,16 @@ export const networkImageCacheProvider = overridableAtom<NetworkImageSource | nu
   'networkImageCacheProvider',
 );
 
-/** The network image source in use: the installed one, else downloads kept nowhere. */
+const canKeepFiles = () =>
+  typeof Worker === 'function' && typeof navigator !== 'undefined' && !!navigator.storage?.getDirectory;
+
+/**
+ * The network image source in use: the installed one, else the disk cache (whose worker starts with the
+ * first network picture), else, where no worker can keep files, downloads kept nowhere.
+ */
 export const networkImageSourceProvider = atom((get): NetworkImageSource => {
   const installed = get(networkImageCacheProvider);
   if (installed) return installed;
   const client = get(httpClientProvider);
-  return uncachedImageSource(() => client);
+  return canKeepFiles() ? new DiskImageCache(() => client) : uncachedImageSource(() => client);
 });

@@ -1,0 +1,102 @@
+// The disk cache of network pictures, as the UI thread sees it. Downloads go through the app's HTTP client
+// here (plugins and the transport seam live on this thread); the bytes of a picture that decoded go to the
+// cache's worker, which keeps the files and their SQLite index. The worker starts with the first network
+// picture, never during the start. When it cannot open (a second tab: the pool takes one connection), the
+// pictures of this run are shown without the cache.
+import { wrap } from 'comlink';
+import type { HttpClient } from '../http_client';
+import type { ImageCacheRow } from './image_cache_index';
+import type { ImageCacheWorkerApi } from './image_cache_worker_api';
+import {
+  downloadImage,
+  ImageLoadFailure,
+  isRequestableImageUrl,
+  type NetworkImageSource,
+} from './network_image_cache';
+
+/** How long the worker may take to open before the run goes on without the cache. */
+const openTimeoutMs = 10_000;
+
+/** The opened worker, and how to stop it (which lets another connection open the index). */
+export interface ImageCacheConnection {
+  readonly api: ImageCacheWorkerApi;
+  close(): void;
+}
+
+export async function connectImageCacheWorker(): Promise<ImageCacheConnection> {
+  const worker = new Worker(new URL('../../workers/image_cache.worker.ts', import.meta.url), {
+    type: 'module',
+    name: 'image-cache',
+  });
+  const api = wrap<ImageCacheWorkerApi>(worker);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    await Promise.race([
+      api.open(),
+      new Promise<never>((_resolve, reject) => {
+        timer = setTimeout(() => reject(new Error('The picture cache did not open in time')), openTimeoutMs);
+      }),
+    ]);
+    return { api, close: () => worker.terminate() };
+  } catch (error) {
+    worker.terminate();
+    throw error;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+export class DiskImageCache implements NetworkImageSource {
+  private connection: Promise<ImageCacheConnection | null> | null = null;
+
+  constructor(
+    private readonly client: () => HttpClient,
+    private readonly connect: () => Promise<ImageCacheConnection> = connectImageCacheWorker,
+  ) {}
+
+  /** The worker, started on first use; null for the rest of the run when it could not open. */
+  private async cache(): Promise<ImageCacheWorkerApi | null> {
+    this.connection ??= this.connect().catch(() => null);
+    return (await this.connection)?.api ?? null;
+  }
+
+  /** Stops the worker; a later picture starts it again. */
+  async close(): Promise<void> {
+    const connection = this.connection;
+    this.connection = null;
+    (await connection)?.close();
+  }
+
+  async read<T>(url: string, use: (bytes: Blob) => Promise<T>, signal?: AbortSignal): Promise<T> {
+    if (!isRequestableImageUrl(url)) throw new ImageLoadFailure(`Not an https address: ${url}`);
+    const cache = await this.cache();
+    const kept = cache ? await cache.read(url).catch(() => null) : null;
+    if (cache && kept) {
+      try {
+        return await use(new Blob([kept.bytes as Uint8Array<ArrayBuffer>], { type: kept.type }));
+      } catch {
+        // Kept bytes that no longer decode: forget them and fetch the picture again.
+        await cache.remove(url).catch(() => undefined);
+      }
+    }
+    const blob = await downloadImage(this.client(), url, signal);
+    const shown = await use(blob);
+    if (cache) {
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      // A picture that cannot be kept is still shown.
+      await cache.store(url, bytes, blob.type).catch(() => undefined);
+    }
+    return shown;
+  }
+
+  /** The index row of an address, or null when it is not kept or the cache is not open. */
+  async row(url: string): Promise<ImageCacheRow | null> {
+    const cache = await this.cache();
+    return cache ? cache.row(url) : null;
+  }
+
+  /** Whether the worker has been started: it is not during the start. */
+  get started(): boolean {
+    return this.connection !== null;
+  }
+}
