@@ -11,6 +11,7 @@ import { AppLocalizationsScope } from './l10n/app_localizations_scope';
 import { setDefaultLocale } from './l10n/locale_data';
 import { type LanguageCode, tr } from './l10n/text';
 import { onAppResume } from './platform/lifecycle';
+import { deleteLeftoverSharedFiles } from './platform/share_file';
 import { routerProvider } from './router/build_router';
 import { PageActiveContext, RouterContext } from './router/navigation';
 import { RouterView } from './router/router_view';
@@ -67,6 +68,8 @@ function startAppListeners(store: Store): () => void {
     () => store.get(webUpdateSignalProvider),
   );
   notices.start();
+  // An export left in the cache by a share the process did not live to finish.
+  void deleteLeftoverSharedFiles();
   const stopUpdate = appUpdateManifestUrl ? startAppUpdateAfterFirstFrame(store) : () => {};
 
   let news: NewsSubscription | null = null;
