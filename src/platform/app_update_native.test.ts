@@ -121,6 +121,16 @@ describe('MethodChannelAppUpdateNative', () => {
     expect(seen).toEqual([{ kind: 'progress', percent: 1 }]);
   });
 
+  it('works on without events when the shell refuses the listeners', async () => {
+    const refusing: AppUpdateHostPlugin = {
+      ...fakePlugin(async () => ({ value: true })).plugin,
+      addListener: () => {
+        throw new Error('"FyrelAppUpdate" plugin is not implemented on android');
+      },
+    };
+    expect(await new MethodChannelAppUpdateNative(refusing).canInstall()).toBe(true);
+  });
+
   it('answers false to everything and sends no event without a host', async () => {
     const native = new MethodChannelAppUpdateNative(webAppUpdateHost);
     const seen: AppUpdateNativeEvent[] = [];

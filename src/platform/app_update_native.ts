@@ -1,6 +1,6 @@
 // The app's side of the self-update channel: calls that answer a boolean, and the host's events as a stream.
 import type { AppUpdateInfo } from '../data/app_update/app_update_manifest';
-import type { AppUpdateHostPlugin, HostAnswer, HostListenerHandle } from './app_update_host';
+import type { AppUpdateHostPlugin, HostAnswer } from './app_update_host';
 
 export type AppUpdateNativeEvent =
   | { readonly kind: 'progress'; readonly percent: number }
@@ -53,16 +53,17 @@ export function eventOf(method: string, data: unknown): AppUpdateNativeEvent | n
  */
 export class MethodChannelAppUpdateNative implements AppUpdateNative {
   private readonly listeners = new Set<(event: AppUpdateNativeEvent) => void>();
-  private readonly handles: Promise<HostListenerHandle>[];
 
   constructor(private readonly plugin: AppUpdateHostPlugin) {
-    this.handles = (['progress', 'result'] as const).map((method) =>
-      plugin.addListener(method, (data) => {
-        const event = eventOf(method, data);
-        if (event) for (const listener of [...this.listeners]) listener(event);
-      }),
-    );
-    for (const handle of this.handles) handle.catch(() => {});
+    // A shell without the native side may refuse the listeners: the app then simply hears no events.
+    for (const method of ['progress', 'result'] as const) {
+      const listening = async () =>
+        plugin.addListener(method, (data) => {
+          const event = eventOf(method, data);
+          if (event) for (const listener of [...this.listeners]) listener(event);
+        });
+      listening().catch(() => {});
+    }
   }
 
   private async _bool(call: () => Promise<HostAnswer>): Promise<boolean> {
