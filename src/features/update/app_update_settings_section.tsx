@@ -1,5 +1,6 @@
 // The "Updates" section of the settings: the automatic-update switch and the "Check for updates" tile.
 import { useAtomValue, useStore } from 'jotai';
+import { selectAtom } from 'jotai/utils';
 import { useEffect, useId, useRef } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -62,6 +63,8 @@ const texts = {
   }),
 };
 
+const autoUpdateAtom = selectAtom(settingsProvider, (settings) => settings.autoUpdate);
+
 /** The tile's subtitle for a state. */
 export function appUpdateStatusText(l: AppLocalizations, state: AppUpdateState): string {
   switch (state.kind) {
@@ -98,7 +101,7 @@ export function AppUpdateSettingsSection() {
 function EnabledSection() {
   const l = useAppLocalizations();
   const store = useStore();
-  const autoUpdate = useAtomValue(settingsProvider).autoUpdate;
+  const autoUpdate = useAtomValue(autoUpdateAtom);
   const state = useAtomValue(appUpdateProvider);
   const controller = useAtomValue(appUpdateProvider.notifier);
   const switchId = useId();
