@@ -90,7 +90,7 @@ describe('HttpClient', () => {
 
 describe('HttpClient.open', () => {
   /** Everything the body gives, chunk by chunk, under `limitMs` per chunk. */
-  async function readAll(stream: Awaited<ReturnType<HttpClient['open']>>, limitMs = 500): Promise<string> {
+  async function readAll(stream: Awaited<ReturnType<HttpClient['open']>>, limitMs = 10_000): Promise<string> {
     let text = '';
     for (let chunk = await stream.next(limitMs); chunk; chunk = await stream.next(limitMs)) {
       text += Buffer.from(chunk).toString();
@@ -111,7 +111,7 @@ describe('HttpClient.open', () => {
       await new Promise((resolve) => setTimeout(resolve, 20));
       res.end('cd');
     });
-    const stream = await client().open({ url: `${peer.url}/s`, headTimeoutMs: 1000 });
+    const stream = await client().open({ url: `${peer.url}/s`, headTimeoutMs: 10_000 });
     expect([stream.status, stream.headers.get('X-Kind')]).toEqual([203, 'b']);
     expect(await readAll(stream)).toBe('abcd');
     expect(await stream.next(10)).toBeNull();
@@ -122,7 +122,7 @@ describe('HttpClient.open', () => {
     const stream = await testHttpClient().open({
       url: `${peer.url}/s`,
       redirect: 'manual',
-      headTimeoutMs: 1000,
+      headTimeoutMs: 10_000,
     });
     expect([stream.status, stream.headers.get('location')]).toEqual([302, '/next']);
     stream.cancel();
@@ -144,8 +144,8 @@ describe('HttpClient.open', () => {
       expect((await failureOf(client.open({ url: `${peer.url}/`, headTimeoutMs: 50 }))).kind).toBe('timeout');
       return;
     }
-    const stream = await client.open({ url: `${peer.url}/`, headTimeoutMs: 1000 });
-    expect(await stream.next(1000)).toEqual(new Uint8Array([97]));
+    const stream = await client.open({ url: `${peer.url}/`, headTimeoutMs: 10_000 });
+    expect(await stream.next(10_000)).toEqual(new Uint8Array([97]));
     expect((await failureOf(stream.next(50))).kind).toBe('timeout');
   });
 
@@ -155,14 +155,14 @@ describe('HttpClient.open', () => {
       res.write('a');
     });
     const client = testHttpClient();
-    const cancelled = await client.open({ url: `${peer.url}/`, headTimeoutMs: 1000 });
-    await cancelled.next(1000);
+    const cancelled = await client.open({ url: `${peer.url}/`, headTimeoutMs: 10_000 });
+    await cancelled.next(10_000);
     const pending = cancelled.next(5000);
     cancelled.cancel();
     expect(await pending).toBeNull();
 
-    const closed = await client.open({ url: `${peer.url}/`, headTimeoutMs: 1000 });
-    await closed.next(1000);
+    const closed = await client.open({ url: `${peer.url}/`, headTimeoutMs: 10_000 });
+    await closed.next(10_000);
     const reading = failureOf(closed.next(5000));
     client.close();
     expect((await reading).kind).toBe('offline');

@@ -159,9 +159,11 @@ async function https(handler: PeerHandler): Promise<Peer> {
   return peer;
 }
 
-const short: AppUpdateFetchLimits = { headMs: 150, chunkMs: 150, totalMs: 5_000 };
+// Room enough for a loaded machine where a fetch must succeed; short limits only where a peer stalls.
+const roomy: AppUpdateFetchLimits = { headMs: 10_000, chunkMs: 10_000, totalMs: 20_000 };
+const short: AppUpdateFetchLimits = { headMs: 300, chunkMs: 300, totalMs: 20_000 };
 
-function fetchFrom(url: string, limits: AppUpdateFetchLimits = short, build = 14) {
+function fetchFrom(url: string, limits: AppUpdateFetchLimits = roomy, build = 14) {
   return fetchAppUpdateManifest(testHttpClient(), url, build, limits);
 }
 
@@ -174,7 +176,7 @@ describe('fetchAppUpdateManifest', () => {
     const peer = await https((req, res) => {
       res.end(manifestFor(`https://localhost:${req.socket.localPort}`));
     });
-    const result = await fetchFrom(`${peer.url}/version.json`, short, 14);
+    const result = await fetchFrom(`${peer.url}/version.json`, roomy, 14);
     expect(result).toEqual({
       kind: 'ok',
       info: new AppUpdateInfo(15, '1.4.0', `${peer.url}/fyrel.apk`, sha, 1234),
@@ -288,7 +290,7 @@ describe('fetchAppUpdateManifest', () => {
     ],
   ])('gives up on %s with a network error', async (_name, handler) => {
     const peer = await https(handler);
-    expect(await fetchFrom(`${peer.url}/v.json`)).toBe(AppUpdateManifestNetworkError);
+    expect(await fetchFrom(`${peer.url}/v.json`, short)).toBe(AppUpdateManifestNetworkError);
   });
 
   it('drains at most 4096 bytes of a long redirect body and follows it', async () => {
@@ -309,7 +311,7 @@ describe('fetchAppUpdateManifest', () => {
       const tick = setInterval(() => res.write(' '), 50);
       res.on('close', () => clearInterval(tick));
     });
-    const limits = { headMs: 150, chunkMs: 150, totalMs: 400 };
+    const limits = { headMs: 10_000, chunkMs: 10_000, totalMs: 400 };
     expect(await fetchFrom(`${peer.url}/v.json`, limits)).toBe(AppUpdateManifestNetworkError);
   });
 

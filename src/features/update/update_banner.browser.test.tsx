@@ -29,7 +29,8 @@ async function showBanner(
   }
   const screen = await renderInApp(<UpdateBanner />, { store, locale: options.locale ?? 'en' });
   await store.get(remoteVersionProvider.future);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await expect.poll(() => store.get(remoteVersionProvider).status).not.toBe('loading');
+  await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
   return screen;
 }
 
@@ -46,7 +47,7 @@ describe('UpdateBanner', () => {
     ['version_15.json', { enabled: true }, false],
   ])('for %s with %j shows: %s', async (file, options, shown) => {
     await showBanner(file, options);
-    expect(banner() !== null).toBe(shown);
+    await expect.poll(() => banner() !== null).toBe(shown);
   });
 
   it.each([
