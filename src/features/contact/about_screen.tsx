@@ -5,11 +5,11 @@ import { tr } from '../../l10n/text';
 import { useRouter } from '../../router/navigation';
 import { PageScaffold } from '../../router/page_scaffold';
 import { FyrelLogo } from '../../widgets/fyrel_logo';
-import { Icon } from '../../widgets/icon';
 import { InfoChip } from '../../widgets/info_chip';
 import { SectionTitle } from '../../widgets/section_title';
 import { StatPair } from '../../widgets/stat_pair';
 import { WordFitText } from '../../widgets/word_fit';
+import { LinkTile } from '../legal/link_tile';
 
 const texts = {
   title: tr({ en: 'About', fr: 'À propos', lb: "Iwwer d'Firma" }),
@@ -86,33 +86,14 @@ export function AboutScreen() {
         <p className="fyrel-text-body-medium" style={{ margin: 0 }}>
           {Company.partnerBrands.join(' · ')}
         </p>
-        <button
-          type="button"
-          className="fyrel-list-tile"
-          style={{ ...tileStyle, marginTop: 24 }}
-          onClick={() => void router.push('/reglages/mentions-legales')}
-        >
-          <Icon code={0xe2ce} />
-          <span style={{ flex: '1 1 0', textAlign: 'start' }} className="fyrel-text-body-large">
-            {l.text(texts.legal)}
-          </span>
-          <Icon code={0xe13a} size={18} />
-        </button>
+        <div style={{ marginTop: 24 }}>
+          <LinkTile
+            icon={0xe750}
+            title={l.text(texts.legal)}
+            onTap={() => void router.push('/reglages/mentions-legales')}
+          />
+        </div>
       </div>
     </PageScaffold>
   );
 }
-
-export const tileStyle = {
-  display: 'flex',
-  alignItems: 'center',
-  gap: 16,
-  width: '100%',
-  minHeight: 56,
-  padding: '8px 0',
-  border: 'none',
-  background: 'none',
-  color: 'inherit',
-  font: 'inherit',
-  cursor: 'pointer',
-} as const;

@@ -26,7 +26,7 @@ export function LegalNoticeScreen() {
       footer={
         <>
           <div style={{ height: 20 }} />
-          <LinkTile icon={0xe19c} title={l.text(texts.licences)} onTap={() => setLicences(true)} />
+          <LinkTile icon={0xe1bc} title={l.text(texts.licences)} onTap={() => setLicences(true)} />
           {licences && <LicensesSheet onClose={() => setLicences(false)} />}
         </>
       }
