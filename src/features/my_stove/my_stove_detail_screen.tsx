@@ -8,7 +8,9 @@ import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
 import { myStovesProvider } from '../../state/my_stoves_provider';
 import { todayProvider } from '../../state/today_provider';
+import { showChangeNotSaved } from '../../widgets/change_not_saved';
 import { Icon } from '../../widgets/icon';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import {
   formatDate,
   modelName,
@@ -16,7 +18,6 @@ import {
   requestMaintenance,
   useLoadedCatalogue,
 } from './my_stove_common';
-import { PlainBar } from './plain_bar';
 import { useStillMounted } from './still_mounted';
 import { useStoveDialog } from './stove_dialog';
 
@@ -80,7 +81,7 @@ export function MyStoveDetailScreen({ stoveId }: { readonly stoveId: string }) {
   if (stove === null) {
     return (
       <div className="fyrel-scaffold">
-        <PlainBar />
+        <PlainAppBar />
         <main className="fyrel-scaffold-body" style={{ display: 'grid', placeItems: 'center', padding: 20 }}>
           <h1 className="fyrel-text-body-large" style={{ margin: 0 }}>
             {l.text(texts.notFound)}
@@ -99,14 +100,19 @@ export function MyStoveDetailScreen({ stoveId }: { readonly stoveId: string }) {
       confirm: l.text(texts.delete),
     });
     if (!confirmed || !mounted()) return;
-    await notifier.delete(stove.id);
+    try {
+      await notifier.delete(stove.id);
+    } catch {
+      if (mounted()) showChangeNotSaved();
+      return;
+    }
     if (mounted()) router.go('/mon-poele');
   };
   const edit = l.text(texts.edit);
   const del = l.text(texts.delete);
   return (
     <div className="fyrel-scaffold">
-      <PlainBar
+      <PlainAppBar
         actions={
           <>
             <button

@@ -1,5 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { catalogueContainer, loadedCatalogue } from '../../../test/fixtures/catalogue_container';
 import { catalogueDocument } from '../../../test/fixtures/catalogue_fixture';
 import type { MyStove, MyStoveInput } from '../../data/models/my_stove';
@@ -8,6 +8,7 @@ import { lookupAppLocalizations } from '../../l10n/app_localizations';
 import { AppRouter } from '../../router/app_router';
 import { PageContext, RouterContext } from '../../router/navigation';
 import { visiblePage } from '../../router/navigation_model';
+import { localStoreProvider } from '../../state/local_store_provider';
 import { myStovesProvider } from '../../state/my_stoves_provider';
 import { reminderSchedulerProvider } from '../../state/reminder_scheduler_provider';
 import { todayProvider } from '../../state/today_provider';
@@ -151,6 +152,23 @@ describe('MyStoveFormScreen', () => {
     await expect.element(save).toBeEnabled();
     await save.click();
     await expect.poll(() => events).toEqual(['permission', 'permission']);
+  });
+
+  it('says when the phone could not store the entry, keeps it, and lets Save run again', async () => {
+    const { screen, router, store, snacks } = await openForm([async () => true, async () => true]);
+    await screen.getByRole('combobox', { name: 'Model' }).fill('Borea');
+    await screen.getByRole('option', { name: 'Borea (Lindwies)' }).click();
+    await screen.getByLabelText('Purchase date').fill('2021-03-04');
+    await screen.getByRole('textbox', { name: 'Installation town' }).fill('Mersch');
+    vi.spyOn(store.get(localStoreProvider).myStoves, 'put').mockRejectedValueOnce(new Error('disk full'));
+    const save = screen.getByRole('button', { name: 'Save' });
+    await save.click();
+    await expect.poll(() => snacks).toEqual(['This change could not be saved on this phone.']);
+    await expect.element(save).toBeEnabled();
+    expect(router.location).toBe('/mon-poele/ajouter');
+    await save.click();
+    await expect.poll(() => router.location).toMatch(/^\/mon-poele\/appareil\//);
+    expect(store.get(myStovesProvider)).toHaveLength(1);
   });
 
   const record: MyStoveInput = {

@@ -6,6 +6,7 @@ import {
   type MyStoveErrors,
   type MyStoveField,
   type MyStoveInput,
+  type SaveResult,
 } from '../../data/models/my_stove';
 import { MyStoveRules, myStoveErrorTexts } from '../../data/my_stove_rules';
 import { ReminderTexts } from '../../data/reminder_scheduler';
@@ -18,14 +19,15 @@ import { myStovesProvider } from '../../state/my_stoves_provider';
 import { reminderSchedulerProvider } from '../../state/reminder_scheduler_provider';
 import { todayProvider } from '../../state/today_provider';
 import { useTextScale } from '../../theme/text_scale';
+import { showChangeNotSaved } from '../../widgets/change_not_saved';
 import { FieldDecoration, formTopPadding } from '../../widgets/form_fields';
 import { useWideLayout } from '../../widgets/fyrel_fab';
 import { Icon } from '../../widgets/icon';
 import { LeaveFormGuard } from '../../widgets/leave_form_guard';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { WordFitText } from '../../widgets/word_fit';
 import { ModelPicker } from './model_picker';
 import { formatDate, privacyLineText, useLoadedCatalogue } from './my_stove_common';
-import { PlainBar } from './plain_bar';
 import { useStillMounted } from './still_mounted';
 import { useStoveDialog } from './stove_dialog';
 
@@ -170,7 +172,14 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
       }
       const name = (entry.productId && catalogue?.byId(entry.productId)?.name) || '';
       const input: MyStoveInput = entry;
-      const result = await notifier.save(input, stoveId ?? null, ReminderTexts.of(l, name));
+      let result: SaveResult;
+      try {
+        result = await notifier.save(input, stoveId ?? null, ReminderTexts.of(l, name));
+      } catch {
+        // The box could not write: nothing was stored, the entry stays in the form to try again.
+        if (mounted()) showChangeNotSaved();
+        return;
+      }
       if (!mounted()) return;
       setSaving(false);
       if (result.kind === 'invalid') {
@@ -201,7 +210,7 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
   return (
     <LeaveFormGuard dirty={dirty} title={l.text(texts.leaveTitle)} message={l.text(texts.leaveMessage)}>
       <div className="fyrel-scaffold">
-        <PlainBar title={l.text(stoveId === undefined ? texts.newTitle : texts.editTitle)} />
+        <PlainAppBar title={l.text(stoveId === undefined ? texts.newTitle : texts.editTitle)} />
         <main
           className="fyrel-scaffold-body"
           style={{

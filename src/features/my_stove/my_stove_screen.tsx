@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import type { Catalogue } from '../../data/models/catalogue';
 import type { MyStove } from '../../data/models/my_stove';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -10,6 +10,7 @@ import { useRouter } from '../../router/navigation';
 import { myStovesProvider } from '../../state/my_stoves_provider';
 import { FyrelAppBar } from '../../widgets/fyrel_app_bar';
 import { FyrelFab, useWideLayout } from '../../widgets/fyrel_fab';
+import { HeightReporter } from '../../widgets/height_reporter';
 import { Icon } from '../../widgets/icon';
 import { WordFitText } from '../../widgets/word_fit';
 import {
@@ -96,14 +97,6 @@ export function MyStoveScreen() {
   const openStove = useCallback((id: string) => void router.push(Routes.myStoveDetail(id)), [router]);
   const wide = useWideLayout();
   const [fabHeight, setFabHeight] = useState(56);
-  const fab = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const element = fab.current;
-    if (!element) return;
-    const observer = new ResizeObserver(() => setFabHeight(element.offsetHeight));
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
   const add = l.text(texts.add);
   const addButton = (
     <FyrelFab
@@ -183,8 +176,8 @@ export function MyStoveScreen() {
                 pointerEvents: 'none',
               }}
             >
-              <div ref={fab} style={{ pointerEvents: 'auto' }}>
-                {addButton}
+              <div style={{ pointerEvents: 'auto' }}>
+                <HeightReporter onHeight={setFabHeight}>{addButton}</HeightReporter>
               </div>
             </div>
           )}
