@@ -15,3 +15,9 @@ export const appUpdateManifestUrl: string = env.VITE_FYREL_APP_UPDATE_MANIFEST_U
 
 /** The web site's page from which the app is downloaded, when the version file names none. */
 export const appDownloadPageUrl = 'https://www.fyrel-poeles.example/application/';
+
+/**
+ * The quote relay, an https address whose path is "/functions/v1/devis". The dealer has no relay yet, so the
+ * shipped build leaves it empty and a quote request answers "not switched on" without any traffic.
+ */
+export const devisEndpoint: string = env.VITE_FYREL_DEVIS_URL || '';

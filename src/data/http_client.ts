@@ -88,6 +88,11 @@ export class HttpFailure extends Error {
   }
 }
 
+/** A manual request whose answer was a redirect the transport cannot show (a page's fetch). */
+export class RedirectNotVisible extends TypeError {
+  override name = 'RedirectNotVisible';
+}
+
 export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
 
 /** The web platform's transport. */
@@ -105,7 +110,8 @@ export function fetchTransport(
       credentials: 'omit',
     });
     // A page's fetch hides redirects from a manual request: an opaque answer with status 0.
-    if (response.type === 'opaqueredirect') throw new TypeError('Redirect not visible to this transport');
+    if (response.type === 'opaqueredirect')
+      throw new RedirectNotVisible('Redirect not visible to this transport');
     return response;
   };
   return {
