@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
+import type { PhotoFixture } from './test/fixtures/photo_fixtures.ts';
 import { CHROMIUM_ARGS, findChromium } from './tools/chromium.mjs';
 import viteConfig from './vite.config.ts';
 
@@ -15,6 +16,8 @@ const platformPlugins = Object.keys(
 export default mergeConfig(
   viteConfig,
   defineConfig({
+    // Found only once a worker loads them, which would reload the browser tests midway on a fresh cache.
+    optimizeDeps: { include: ['jpeg-js/lib/encoder.js', 'utif'] },
     test: {
       projects: [
         {
@@ -41,6 +44,13 @@ export default mergeConfig(
                 launchOptions: { executablePath: findChromium(), args: CHROMIUM_ARGS },
               }),
               instances: [{ browser: 'chromium' }],
+              // Test pictures are made with sharp in Node; the page gets them as Base64.
+              commands: {
+                photoFixture: async (_context, kind: PhotoFixture) =>
+                  (await import('./test/fixtures/photo_fixtures.ts')).photoFixture(kind),
+                photoMetadata: async (_context, base64: string) =>
+                  (await import('./test/fixtures/photo_fixtures.ts')).photoMetadata(base64),
+              },
             },
           },
         },
