@@ -1,5 +1,8 @@
 // Builds the app once, in the `e2e` mode that exposes its container on `window.__fyrel`, and serves it with
 // `vite preview` on loopback for every end-to-end spec.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { type AddressInfo, createServer } from 'node:net';
+import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
@@ -9,10 +12,30 @@ declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     manifestControlUrl: string;
+    quoteRelayPort: number;
   }
 }
 
 const outDir = fileURLToPath(new URL('../../node_modules/.cache/fyrel-e2e', import.meta.url));
+
+// The quote relay of the tested build is a spec's own HTTPS server (test/peers/quote_relay.ts) on a port kept
+// free here; a build reused with E2E_SKIP_BUILD keeps the port it was made with.
+const quoteRelayPortFile = `${outDir}-quote-relay-port`;
+
+async function quoteRelayPort(reuse: boolean): Promise<number> {
+  mkdirSync(dirname(quoteRelayPortFile), { recursive: true });
+  if (reuse && existsSync(quoteRelayPortFile)) return Number(readFileSync(quoteRelayPortFile, 'utf8'));
+  const port = await new Promise<number>((resolve, reject) => {
+    const server = createServer();
+    server.once('error', reject);
+    server.listen(0, '127.0.0.1', () => {
+      const { port } = server.address() as AddressInfo;
+      server.close(() => resolve(port));
+    });
+  });
+  writeFileSync(quoteRelayPortFile, String(port));
+  return port;
+}
 
 export default async function setup(project: TestProject) {
   // The self-update: the tested build carries the address of a manifest served on loopback.
@@ -25,6 +48,9 @@ export default async function setup(project: TestProject) {
   process.env.NODE_ENV = 'production';
   // Nothing in the tested build may reach outside the machine: the version file is asked of a closed port.
   process.env.VITE_FYREL_VERSION_URL ??= 'http://localhost:9/app/version.json';
+  const relayPort = await quoteRelayPort(Boolean(process.env.E2E_SKIP_BUILD));
+  process.env.VITE_FYREL_DEVIS_URL = `https://localhost:${relayPort}/functions/v1/devis`;
+  project.provide('quoteRelayPort', relayPort);
   try {
     if (!process.env.E2E_SKIP_BUILD) {
       await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });

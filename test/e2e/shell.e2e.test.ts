@@ -51,14 +51,14 @@ describe('shell', () => {
       ['/catalogue/produit/p1', 'Modèle', 'Catalogue'],
       ['/catalogue/produit/p1/galerie?i=2', 'Photos', null],
       ['/services', 'Services', 'Services'],
-      ['/services/ramonage', 'Service', 'Services'],
+      ['/services/ramonage', 'Ramonage', 'Services'],
       ['/mon-poele', 'Mon poêle', 'Mon poêle'],
       ['/mon-poele/ajouter', 'Nouvel appareil', 'Mon poêle'],
       ['/mon-poele/appareil/s1', 'Appareil introuvable.', 'Mon poêle'],
       ['/mon-poele/appareil/s1/modifier', "Modifier l'appareil", 'Mon poêle'],
       ['/contact', 'Showroom et contact', 'Contact'],
       ['/contact/a-propos', 'À propos', 'Contact'],
-      ['/devis', 'Demande de devis', null],
+      ['/devis', 'Devis ou rendez-vous', null],
       ['/promotions', 'Promotions', null],
       ['/reglages', 'Réglages', null],
       ['/reglages/confidentialite', 'Politique de confidentialité', null],
@@ -85,7 +85,7 @@ describe('shell', () => {
     const { page, context } = await open('/devis?produit=x');
     await expect
       .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText())
-      .toBe('Demande de devis');
+      .toBe('Devis ou rendez-vous');
     expect(await tab(page, 'Accueil').count()).toBe(0);
     expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
     await page.goto(appUrl('/catalogue/produit/abc/galerie?i=3'));

@@ -67,10 +67,11 @@ function listen(
   server: ReturnType<typeof createHttpServer>,
   scheme: string,
   requests: Peer['requests'],
+  port = 0,
 ): Promise<Peer> {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(0, '127.0.0.1', () => {
+    server.listen(port, '127.0.0.1', () => {
       const { port } = server.address() as AddressInfo;
       resolve({
         url: `${scheme}://localhost:${port}`,
@@ -107,12 +108,15 @@ export function startHttpPeer(handler: PeerHandler): Promise<Peer> {
   return listen(createHttpServer(wrap(handler, requests)), 'http', requests);
 }
 
-/** An HTTPS server on loopback with the test certificate, addressed as `https://localhost:PORT`. */
-export function startHttpsPeer(handler: PeerHandler): Promise<Peer> {
+/**
+ * An HTTPS server on loopback with the test certificate, addressed as `https://localhost:PORT`; on a free port
+ * unless given one.
+ */
+export function startHttpsPeer(handler: PeerHandler, port = 0): Promise<Peer> {
   const requests: Peer['requests'] = [];
   const { key, cert } = testCertificate();
   const server = createHttpsServer({ key, cert }, wrap(handler, requests));
-  return listen(server as unknown as ReturnType<typeof createHttpServer>, 'https', requests);
+  return listen(server as unknown as ReturnType<typeof createHttpServer>, 'https', requests, port);
 }
 
 /** Answers every request with the given status, headers and body. */

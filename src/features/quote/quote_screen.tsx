@@ -460,9 +460,9 @@ function QuoteForm({
             </TextBox>
 
             <section className="fyrel-quote-photo" aria-labelledby="devis-photo-titre">
-              <h2 id="devis-photo-titre" className="fyrel-text-title-small">
+              <div id="devis-photo-titre" className="fyrel-text-title-small">
                 {photoLabel}
-              </h2>
+              </div>
               <p className="fyrel-text-body-small">{l.text(texts.photoNote)}</p>
               {cleaning > 0 ? (
                 <ProgressRing size={32} label={l.text(texts.cleaningPhoto)} />
