@@ -16,8 +16,6 @@ const platformPlugins = Object.keys(
 export default mergeConfig(
   viteConfig,
   defineConfig({
-    // Found only once a worker loads them, which would reload the browser tests midway on a fresh cache.
-    optimizeDeps: { include: ['jpeg-js/lib/encoder.js', 'utif'] },
     test: {
       projects: [
         {
@@ -33,7 +31,8 @@ export default mergeConfig(
           extends: true,
           // The platform plugins are imported on demand; found in the middle of a run, they would make Vite
           // optimise them and reload the page under every running test.
-          optimizeDeps: { include: platformPlugins },
+          // The photo codecs are found only once a worker loads them, as late as the plugins.
+          optimizeDeps: { include: [...platformPlugins, 'jpeg-js/lib/encoder.js', 'utif'] },
           test: {
             name: 'browser',
             include: ['src/**/*.browser.test.{ts,tsx}'],
