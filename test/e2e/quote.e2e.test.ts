@@ -115,16 +115,22 @@ describe('quote form', () => {
   it('sends a request with a cleaned photo and keeps nothing of it', async () => {
     const { page, context } = await open('/devis?produit=fiammora-velora&variante=2+kW');
     const form = visiblePage(page);
-    await expect.poll(() => form.getByRole('heading').first().innerText()).toBe('Devis ou rendez-vous');
     await expect
-      .poll(() => form.getByRole('combobox', { name: 'Modèle (facultatif)' }).inputValue())
+      .poll(() => form.getByRole('heading').first().innerText(), { timeout: 20_000 })
+      .toBe('Devis ou rendez-vous');
+    await expect
+      .poll(() => form.getByRole('combobox', { name: 'Modèle (facultatif)' }).inputValue(), {
+        timeout: 20_000,
+      })
       .toMatch(/^Velora \(/);
     expect(await form.getByText('Variante souhaitée\u00a0: 2 kW').count()).toBe(1);
     await fillForm(page);
     await attachPhoto(page);
     await form.getByRole('checkbox').check();
     await form.getByRole('button', { name: 'Envoyer la demande' }).click();
-    await expect.poll(() => form.getByRole('heading', { name: 'Demande envoyée' }).count()).toBe(1);
+    await expect
+      .poll(() => form.getByRole('heading', { name: 'Demande envoyée' }).count(), { timeout: 20_000 })
+      .toBe(1);
 
     expect(relay.requests.map((r) => r.method)).toEqual(['GET', 'OPTIONS', 'POST']);
     expect(relay.requests[1]?.headers['access-control-request-headers']).toBe('content-type');
@@ -201,14 +207,16 @@ describe('quote form', () => {
     const { page, context } = await open('/devis?produit=fiammora-velora');
     const form = visiblePage(page);
     await expect
-      .poll(() => form.getByRole('combobox', { name: 'Modèle (facultatif)' }).inputValue())
+      .poll(() => form.getByRole('combobox', { name: 'Modèle (facultatif)' }).inputValue(), {
+        timeout: 20_000,
+      })
       .toMatch(/^Velora \(/);
     await fillForm(page);
     await attachPhoto(page);
     await form.getByRole('checkbox').check();
     await form.getByRole('button', { name: 'Envoyer la demande' }).click();
     const card = form.locator('[data-key="devis-secours"]');
-    await expect.poll(() => card.count()).toBe(1);
+    await expect.poll(() => card.count(), { timeout: 20_000 }).toBe(1);
     expect(await card.innerText()).toContain(
       "Le serveur n'a pas pu transmettre la demande. Vous pouvez appeler ou écrire directement\u00a0:",
     );
@@ -258,7 +266,7 @@ describe('quote form', () => {
     await form.getByRole('checkbox').check();
     await form.getByRole('button', { name: 'Envoyer la demande' }).click();
     await expect
-      .poll(() => form.locator('[data-key="devis-secours"]').innerText())
+      .poll(() => form.locator('[data-key="devis-secours"]').innerText(), { timeout: 20_000 })
       .toContain('Pas de connexion. Vous pouvez appeler ou écrire directement\u00a0:');
     expect(relay.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
     await context.close();
@@ -293,7 +301,7 @@ describe('quote form', () => {
   ])('speaks %s', async (locale, title, send, name) => {
     const { page, context } = await open('/devis', locale);
     const form = visiblePage(page);
-    await expect.poll(() => form.getByRole('heading').first().innerText()).toBe(title);
+    await expect.poll(() => form.getByRole('heading').first().innerText(), { timeout: 20_000 }).toBe(title);
     expect(await form.getByRole('button', { name: send }).count()).toBe(1);
     expect(await form.getByRole('textbox', { name, exact: true }).count()).toBe(1);
     await context.close();

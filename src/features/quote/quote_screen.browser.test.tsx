@@ -1,0 +1,143 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
+import { catalogueContainer, loadedCatalogue } from '../../../test/fixtures/catalogue_container';
+import { catalogueDocument } from '../../../test/fixtures/catalogue_fixture';
+import { setPhotoPicker } from '../../platform/photo_picker';
+import { AppRouter } from '../../router/app_router';
+import { PageContext, RouterContext } from '../../router/navigation';
+import type { QuoteArguments } from '../../router/route_table';
+import { renderInApp } from '../../widgets/test_host';
+import { ScaffoldMessenger } from '../notices/scaffold_messenger';
+import { ServicesScreen } from '../services/services_screen';
+import { QuoteScreen } from './quote_screen';
+
+const catalogue = JSON.stringify(
+  catalogueDocument(
+    [
+      { id: 'p1', brand: 'nordflam', name: 'Aurora 8' },
+      { id: 'p2', brand: 'lunbrand', name: 'Borea' },
+    ],
+    [{ id: 'nordflam', name: 'Nordflam' }],
+  ),
+);
+
+afterEach(() => setPhotoPicker(null));
+
+async function openQuote(args: QuoteArguments, options: { loading?: boolean; locale?: string } = {}) {
+  const never = () => new Promise<string>(() => {});
+  const { store } = await catalogueContainer({ 'data/catalogue.json': options.loading ? never : catalogue });
+  if (!options.loading) await loadedCatalogue(store);
+  const router = new AppRouter('/accueil');
+  void router.push('/devis');
+  const page = router.state.root.at(-1);
+  const screen = await renderInApp(
+    <RouterContext.Provider value={router}>
+      <PageContext.Provider value={page ?? null}>
+        <ScaffoldMessenger>
+          <QuoteScreen {...args} />
+        </ScaffoldMessenger>
+      </PageContext.Provider>
+    </RouterContext.Provider>,
+    { store, locale: options.locale ?? 'en' },
+  );
+  return { screen, router };
+}
+
+const typeBox = (screen: Awaited<ReturnType<typeof openQuote>>['screen']) =>
+  screen.getByRole('combobox', { name: 'Type of request' }).element() as HTMLSelectElement;
+const modelBox = (screen: Awaited<ReturnType<typeof openQuote>>['screen']) =>
+  screen.getByRole('combobox', { name: 'Model (optional)' });
+
+describe('QuoteScreen', () => {
+  it.each<[string, QuoteArguments, string, string | null]>([
+    ['no query', {}, 'devis', null],
+    ['a known service type', { type: 'vmc' }, 'vmc', null],
+    ['a type of no known kind', { type: 'ancien-service' }, 'devis', null],
+    ['a variant without a product', { variant: '2 kW' }, 'devis', null],
+    ['a product and a variant', { productId: 'p1', variant: '2 kW' }, 'devis', 'Preferred variant: 2 kW'],
+  ])('opens with %s', async (_name, args, type, variantRow) => {
+    const { screen } = await openQuote(args);
+    await expect.poll(() => typeBox(screen).value).toBe(type);
+    const row = document.querySelector('[data-key="devis-variante"] .fyrel-text-body-medium');
+    expect(row?.textContent ?? null).toBe(variantRow);
+  });
+
+  it('shows the chosen product and keeps the variant row while the catalogue is loading', async () => {
+    const { screen } = await openQuote({ productId: 'p1', variant: '2 kW' }, { loading: true });
+    await expect.poll(() => typeBox(screen).value).toBe('devis');
+    expect(document.querySelector('[role="combobox"][aria-autocomplete]')).toBeNull();
+    expect(document.querySelector('[data-key="devis-variante"]')).not.toBeNull();
+  });
+
+  it('filters the models and clears the variant when another one is chosen', async () => {
+    const { screen } = await openQuote({ productId: 'p1', variant: '2 kW' });
+    await expect.element(modelBox(screen)).toHaveValue('Aurora 8 (Nordflam)');
+    await userEvent.click(modelBox(screen));
+    await userEvent.fill(modelBox(screen), 'BOR');
+    const options = screen.getByRole('listbox').getByRole('option');
+    await expect.poll(() => options.elements().map((o) => o.textContent)).toEqual(['Borea (lunbrand)']);
+    await userEvent.click(screen.getByRole('listbox').getByRole('option', { name: 'Borea (lunbrand)' }));
+    await expect.element(modelBox(screen)).toHaveValue('Borea (lunbrand)');
+    expect(document.querySelector('[data-key="devis-variante"]')).toBeNull();
+  });
+
+  it('clears the variant for "No specific model"', async () => {
+    const { screen } = await openQuote({ productId: 'p1', variant: '2 kW' });
+    await userEvent.click(modelBox(screen));
+    await userEvent.click(screen.getByRole('listbox').getByRole('option', { name: 'No specific model' }));
+    await expect.element(modelBox(screen)).toHaveValue('No specific model');
+    expect(document.querySelector('[data-key="devis-variante"]')).toBeNull();
+  });
+
+  it('says so when the picked file is no picture, and stays as it was when the picker is cancelled', async () => {
+    const { screen } = await openQuote({});
+    setPhotoPicker(async () => null);
+    await userEvent.click(screen.getByRole('button', { name: 'Add a photo' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Choose from gallery' }));
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    expect(document.body.textContent).not.toContain('could not be read');
+
+    setPhotoPicker(async () => new TextEncoder().encode('%PDF-1.4 not a picture'));
+    await userEvent.click(screen.getByRole('button', { name: 'Add a photo' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Take a photo' }));
+    await expect
+      .poll(() => document.body.textContent)
+      .toContain('This image could not be read. Choose a JPEG, PNG or WebP photo.');
+    expect(screen.getByRole('button', { name: 'Add a photo' }).elements()).toHaveLength(1);
+  });
+
+  it('closes the source sheet on Escape without asking the picker', async () => {
+    const { screen } = await openQuote({});
+    let asked = 0;
+    setPhotoPicker(async () => {
+      asked++;
+      return null;
+    });
+    await userEvent.click(screen.getByRole('button', { name: 'Add a photo' }));
+    await expect.poll(() => document.querySelector('[role="dialog"]')).not.toBeNull();
+    await userEvent.keyboard('{Escape}');
+    await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
+    expect(asked).toBe(0);
+  });
+});
+
+describe('ServicesScreen', () => {
+  it.each([
+    [1, false],
+    [1.4, true],
+  ])('at text scale %s puts the badge above the title: %s', async (textScale, above) => {
+    const router = new AppRouter('/services');
+    const page = router.state.branches[2]?.at(-1);
+    await renderInApp(
+      <RouterContext.Provider value={router}>
+        <PageContext.Provider value={page ?? null}>
+          <ServicesScreen />
+        </PageContext.Provider>
+      </RouterContext.Provider>,
+      { textScale },
+    );
+    const card = document.querySelector('[data-key="service-ramonage"]') as HTMLElement;
+    expect(card.querySelector(':scope > .fyrel-service-badge') !== null).toBe(!above);
+    expect(card.querySelector('.fyrel-service-texts > .fyrel-service-badge') !== null).toBe(above);
+  });
+});
