@@ -1,0 +1,26 @@
+import './images.css';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { assetUrl } from '../data/asset_loader';
+import { PlainAppBar } from './plain_app_bar';
+
+export const viewerMinScale = 1;
+export const viewerMaxScale = 6;
+
+/** A full-screen page of one asset picture on a dark backdrop, pinched from 1× to 6× and panned. */
+export function AssetPhotoViewer({ path, title, label }: { path: string; title: string; label: string }) {
+  return (
+    <div className="fyrel-photo-viewer">
+      <PlainAppBar title={title} dark />
+      <div className="fyrel-photo-viewer-body" role="img" aria-label={label}>
+        <TransformWrapper minScale={viewerMinScale} maxScale={viewerMaxScale} centerOnInit>
+          <TransformComponent
+            wrapperClass="fyrel-photo-viewer-zoom"
+            contentClass="fyrel-photo-viewer-content"
+          >
+            <img src={assetUrl(path)} alt="" aria-hidden="true" draggable={false} />
+          </TransformComponent>
+        </TransformWrapper>
+      </div>
+    </div>
+  );
+}
