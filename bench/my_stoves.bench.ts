@@ -68,24 +68,32 @@ export async function run(): Promise<BenchRow[]> {
   open.onupgradeneeded = () => open.result.createObjectStore('stoves');
   const db = await request(open);
 
+  // Ten operations a sample: one save is close to the page timer's 0.1 ms grain.
   let n = 0;
   const save = await compare(
-    'save of an edit, encrypted box of 200 records',
+    'save of an edit, encrypted box of 200 records (10 in a row)',
     async () => {
-      const result = await notifier.save({ ...input(100), note: `note ${n++}` }, editing.id, texts);
-      if (result.kind !== 'ok') throw new Error(result.kind);
+      for (let i = 0; i < 10; i++) {
+        const result = await notifier.save({ ...input(100), note: `note ${n++}` }, editing.id, texts);
+        if (result.kind !== 'ok') throw new Error(result.kind);
+      }
     },
-    'IndexedDB put of the same JSON, transaction complete',
+    'IndexedDB put of the same JSON, transaction complete (10 in a row)',
     async () => {
-      const tx = db.transaction('stoves', 'readwrite');
-      tx.objectStore('stoves').put(JSON.stringify({ ...editing.toJson(), note: `note ${n++}` }), editing.id);
-      await new Promise<void>((resolve, reject) => {
-        tx.oncomplete = () => resolve();
-        tx.onerror = () => reject(tx.error);
-      });
+      for (let i = 0; i < 10; i++) {
+        const tx = db.transaction('stoves', 'readwrite');
+        tx.objectStore('stoves').put(
+          JSON.stringify({ ...editing.toJson(), note: `note ${n++}` }),
+          editing.id,
+        );
+        await new Promise<void>((resolve, reject) => {
+          tx.oncomplete = () => resolve();
+          tx.onerror = () => reject(tx.error);
+        });
+      }
     },
     0.8,
-    200,
+    40,
   );
 
   await local.myStoves.clear();
