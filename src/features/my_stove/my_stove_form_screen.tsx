@@ -93,14 +93,8 @@ const texts = {
 
 const maxNote = 500;
 
-interface Entry {
-  readonly productId: string | null;
-  readonly purchaseDate: Temporal.PlainDate | null;
-  readonly serialNumber: string;
-  readonly commune: string;
-  readonly note: string;
-  readonly reminderEnabled: boolean;
-}
+/** The form's entry, as the store receives it. */
+type Entry = MyStoveInput;
 
 // The six values compared one by one: joined into one text, a "|" typed in a field could hide an edit.
 function snapshot(e: Entry): readonly unknown[] {
@@ -171,10 +165,9 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
           scaffoldMessengerKey.current?.showSnackBar((lang) => ({ text: lang.text(texts.refused) }));
       }
       const name = (entry.productId && catalogue?.byId(entry.productId)?.name) || '';
-      const input: MyStoveInput = entry;
       let result: SaveResult;
       try {
-        result = await notifier.save(input, stoveId ?? null, ReminderTexts.of(l, name));
+        result = await notifier.save(entry, stoveId ?? null, ReminderTexts.of(l, name));
       } catch {
         // The box could not write: nothing was stored, the entry stays in the form to try again.
         if (mounted()) showChangeNotSaved();
