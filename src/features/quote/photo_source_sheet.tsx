@@ -1,10 +1,8 @@
 // Asks where the quote's photo comes from: the camera or the gallery, in a sheet over the whole app.
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { type Tr, tr } from '../../l10n/text';
 import type { PhotoSource } from '../../platform/photo_picker';
-import { useBackClosesIfRouted } from '../../widgets/back_closes';
+import { showBottomSheet } from '../../widgets/bottom_sheet';
 import { Icon } from '../../widgets/icon';
 
 const rows: readonly { source: PhotoSource; icon: number; label: Tr }[] = [
@@ -20,80 +18,32 @@ const rows: readonly { source: PhotoSource; icon: number; label: Tr }[] = [
   },
 ];
 
-function PhotoSourceSheet({
-  title,
-  onClose,
-}: {
-  title: string;
-  onClose: (source: PhotoSource | null) => void;
-}) {
+function SourceRows({ onChoose }: { onChoose: (source: PhotoSource) => void }) {
   const l = useAppLocalizations();
-  const first = useRef<HTMLButtonElement>(null);
-  useEffect(() => {
-    first.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose(null);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside dismisses; keys dismiss with Escape
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is heard on the window
-    <div
-      className="fyrel-dialog-barrier"
-      style={{ alignItems: 'flex-end', padding: 0 }}
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose(null);
-      }}
-    >
-      <div
-        className="fyrel-sheet"
-        role="dialog"
-        aria-modal="true"
-        aria-label={title}
-        style={{ width: '100%', maxWidth: 640, paddingBottom: 'max(16px, env(safe-area-inset-bottom))' }}
-      >
-        <div className="fyrel-sheet-handle" />
-        {rows.map((row, index) => (
-          <button
-            key={row.source}
-            ref={index === 0 ? first : undefined}
-            type="button"
-            className="fyrel-quote-sheet-row fyrel-text-body-large"
-            onClick={() => onClose(row.source)}
-          >
-            <Icon code={row.icon} />
-            <span>{l.text(row.label)}</span>
-          </button>
-        ))}
-      </div>
+    <div className="fyrel-quote-sheet">
+      {rows.map((row) => (
+        <button
+          key={row.source}
+          type="button"
+          className="fyrel-quote-sheet-row fyrel-text-body-large"
+          onClick={() => onChoose(row.source)}
+        >
+          <Icon code={row.icon} />
+          <span>{l.text(row.label)}</span>
+        </button>
+      ))}
     </div>
   );
 }
 
-/**
- * `choosePhotoSource` opens the sheet and answers the chosen source, or null when it was dismissed (a tap
- * outside, Escape, the system back). The caller renders `sheet` where it stands.
- */
-export function usePhotoSourceSheet(title: string): {
-  choosePhotoSource: () => Promise<PhotoSource | null>;
-  sheet: ReactNode;
-} {
-  const [answer, setAnswer] = useState<((source: PhotoSource | null) => void) | null>(null);
-  const choosePhotoSource = useCallback(
-    () =>
-      new Promise<PhotoSource | null>((resolve) => {
-        const answered = (source: PhotoSource | null) => {
-          setAnswer(null);
-          resolve(source);
-        };
-        setAnswer(() => answered);
-      }),
-    [],
+/** The chosen source, or null when the sheet was dismissed (dragged down, a tap outside, Escape, back). */
+export async function choosePhotoSource(label: string): Promise<PhotoSource | null> {
+  const source = await showBottomSheet<PhotoSource>(
+    (sheet) => <SourceRows onChoose={(s) => sheet.close(s)} />,
+    {
+      label,
+    },
   );
-  const dismiss = useCallback(() => answer?.(null), [answer]);
-  useBackClosesIfRouted(answer !== null, dismiss);
-  const sheet = answer && createPortal(<PhotoSourceSheet title={title} onClose={answer} />, document.body);
-  return { choosePhotoSource, sheet };
+  return source ?? null;
 }

@@ -1,4 +1,34 @@
-import { useEffect, useState } from 'react';
+import { useMemo } from 'react';
+import {
+  type DecodeRequest,
+  decodeBoxSide,
+  FitResizeImage,
+  type ImageProvider,
+} from '../../widgets/fit_resize_image';
+import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
+import { decodeImage } from '../../widgets/image_decode';
+import '../../widgets/images.css';
+
+const photoIds = new WeakMap<Uint8Array, number>();
+let nextPhotoId = 0;
+
+/** Picture bytes held in memory; each byte array is its own picture for the decoded-picture cache. */
+class MemoryImage implements ImageProvider {
+  constructor(readonly bytes: Uint8Array) {}
+
+  obtainKey(): string {
+    let id = photoIds.get(this.bytes);
+    if (id === undefined) {
+      id = nextPhotoId++;
+      photoIds.set(this.bytes, id);
+    }
+    return `MemoryImage(${id}, ${this.bytes.length} bytes)`;
+  }
+
+  loadImage(request: DecodeRequest): Promise<ImageBitmap> {
+    return decodeImage(new Blob([this.bytes as Uint8Array<ArrayBuffer>]), request.targetSize);
+  }
+}
 
 /**
  * The attached photo as a rounded square, filled and cropped at its centre, decoded at the square's size in
@@ -13,36 +43,13 @@ export function QuotePhotoPreview({
   readonly size?: number;
   readonly label: string;
 }) {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    let cancelled = false;
-    let made: string | null = null;
-    const side = Math.round(size * (globalThis.devicePixelRatio || 1));
-    (async () => {
-      const blob = new Blob([bytes as Uint8Array<ArrayBuffer>], { type: 'image/jpeg' });
-      const full = await createImageBitmap(blob);
-      const crop = Math.min(full.width, full.height);
-      const canvas = new OffscreenCanvas(side, side);
-      canvas
-        .getContext('2d')
-        ?.drawImage(full, (full.width - crop) / 2, (full.height - crop) / 2, crop, crop, 0, 0, side, side);
-      full.close();
-      const small = await canvas.convertToBlob({ type: 'image/png' });
-      if (cancelled) return;
-      made = URL.createObjectURL(small);
-      setUrl(made);
-    })().catch(() => {});
-    return () => {
-      cancelled = true;
-      if (made) URL.revokeObjectURL(made);
-    };
-  }, [bytes, size]);
+  const side = decodeBoxSide(size, globalThis.devicePixelRatio || 1);
+  const image = useMemo(() => new FitResizeImage(new MemoryImage(bytes), side, side, 'cover'), [bytes, side]);
   return (
     <div
-      role="img"
-      aria-label={label}
       data-key="devis-photo-apercu"
       style={{
+        position: 'relative',
         width: size,
         height: size,
         borderRadius: 14,
@@ -51,9 +58,7 @@ export function QuotePhotoPreview({
         flex: 'none',
       }}
     >
-      {url && (
-        <img src={url} alt="" width={size} height={size} style={{ display: 'block', objectFit: 'cover' }} />
-      )}
+      <FitResizeImageView image={image} label={label} error={() => null} />
     </div>
   );
 }

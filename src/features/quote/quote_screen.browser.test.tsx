@@ -6,6 +6,7 @@ import { setPhotoPicker } from '../../platform/photo_picker';
 import { AppRouter } from '../../router/app_router';
 import { PageContext, RouterContext } from '../../router/navigation';
 import type { QuoteArguments } from '../../router/route_table';
+import { BottomSheetHost } from '../../widgets/bottom_sheet';
 import { renderInApp } from '../../widgets/test_host';
 import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 import { ServicesScreen } from '../services/services_screen';
@@ -35,6 +36,7 @@ async function openQuote(args: QuoteArguments, options: { loading?: boolean; loc
       <PageContext.Provider value={page ?? null}>
         <ScaffoldMessenger>
           <QuoteScreen {...args} />
+          <BottomSheetHost />
         </ScaffoldMessenger>
       </PageContext.Provider>
     </RouterContext.Provider>,

@@ -18,16 +18,17 @@ import { catalogueProvider } from '../../state/catalogue_provider';
 import { AsyncValue } from '../../state/container';
 import { devisClientProvider } from '../../state/devis_client_provider';
 import { FieldDecoration } from '../../widgets/form_fields';
+import { useHomeLeading } from '../../widgets/home_leading';
 import { Icon } from '../../widgets/icon';
 import { LeaveFormGuard } from '../../widgets/leave_form_guard';
 import { useOpenLink } from '../../widgets/open_link';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { WordFitText } from '../../widgets/word_fit';
 import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
 import { _FallbackCard } from './fallback_card';
 import { _mailtoDraft, quoteFieldLabels } from './mailto_draft';
 import { ModelPicker } from './model_picker';
-import { usePhotoSourceSheet } from './photo_source_sheet';
-import { QuoteAppBar } from './quote_app_bar';
+import { choosePhotoSource } from './photo_source_sheet';
 import { QuotePhotoPreview } from './quote_photo_preview';
 import './quote.css';
 
@@ -124,7 +125,7 @@ function SentView() {
   const router = useRouter();
   return (
     <div className="fyrel-scaffold">
-      <QuoteAppBar />
+      <PlainAppBar />
       <main className="fyrel-scaffold-body fyrel-quote-sent">
         <div aria-live="polite" className="fyrel-quote-sent-column" data-key="devis-envoye">
           <Icon code={0xe184} fill size={72} color="#2F8A3B" />
@@ -224,6 +225,7 @@ function QuoteForm({
   const router = useRouter();
   const store = useStore();
   const open = useOpenLink();
+  const home = useHomeLeading();
   const catalogue = AsyncValue.valueOrNull(useAtomValue(catalogueProvider));
 
   const initialMessage = givenMessage ?? '';
@@ -280,7 +282,6 @@ function QuoteForm({
   const _product = productOf(catalogue);
 
   const photoLabel = l.text(quoteFieldLabels.photo);
-  const { choosePhotoSource, sheet } = usePhotoSourceSheet(photoLabel);
 
   const showSnackBar = (text: Tr) =>
     scaffoldMessengerKey.current?.showSnackBar((lang) => ({ text: lang.text(text) }));
@@ -309,7 +310,7 @@ function QuoteForm({
   };
 
   const _choosePhoto = async () => {
-    const source = await choosePhotoSource();
+    const source = await choosePhotoSource(photoLabel);
     if (source) await _pickPhoto(source);
   };
 
@@ -362,7 +363,7 @@ function QuoteForm({
   return (
     <LeaveFormGuard dirty={dirty} title={l.text(texts.leaveTitle)} message={l.text(texts.leaveMessage)}>
       <div className="fyrel-scaffold">
-        <QuoteAppBar title={l.text(texts.title)} />
+        <PlainAppBar title={l.text(texts.title)} leading={home ?? undefined} />
         <main className="fyrel-scaffold-body fyrel-quote-body">
           <form
             className="fyrel-quote-form"
@@ -550,7 +551,6 @@ function QuoteForm({
           </form>
         </main>
       </div>
-      {sheet}
     </LeaveFormGuard>
   );
 }

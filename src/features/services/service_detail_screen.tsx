@@ -5,8 +5,8 @@ import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
 import { boxShadowCss, FyrelShadows } from '../../theme/shadows';
 import { Icon } from '../../widgets/icon';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { WordFitText } from '../../widgets/word_fit';
-import { QuoteAppBar } from '../quote/quote_app_bar';
 import './services.css';
 
 const texts = {
@@ -25,7 +25,7 @@ export function ServiceDetailScreen({ serviceId }: { readonly serviceId: string 
   if (!service) {
     return (
       <div className="fyrel-scaffold">
-        <QuoteAppBar />
+        <PlainAppBar />
         <main className="fyrel-scaffold-body fyrel-service-missing">
           <p className="fyrel-text-body-large">{l.text(texts.unknown)}</p>
         </main>
@@ -35,7 +35,7 @@ export function ServiceDetailScreen({ serviceId }: { readonly serviceId: string 
   const description = service.text(l);
   return (
     <div className="fyrel-scaffold fyrel-service-page">
-      <QuoteAppBar />
+      <PlainAppBar />
       <main className="fyrel-service-scroll">
         <span
           className="fyrel-service-hero"

@@ -6,6 +6,7 @@ import { useRouter } from '../../router/navigation';
 import { PageScaffold } from '../../router/page_scaffold';
 import { useWideLayout } from '../../widgets/fyrel_fab';
 import { Icon } from '../../widgets/icon';
+import { PressScale } from '../../widgets/press_scale';
 import { WordFitText } from '../../widgets/word_fit';
 import './services.css';
 
@@ -41,24 +42,26 @@ export function ServicesScreen() {
             const description = service.text(l);
             return (
               <li key={service.id}>
-                <button
-                  type="button"
-                  className="fyrel-card fyrel-service-card"
-                  data-key={`service-${service.id}`}
-                  onClick={() => void router.push(Routes.service(service.id))}
-                >
-                  {!wide && <_ServiceIcon icon={service.icon} />}
-                  <span className="fyrel-service-texts">
-                    {wide && <_ServiceIcon icon={service.icon} />}
-                    <WordFitText text={service.title(l)} textStyle="titleMedium" />
-                    {description !== null && (
-                      <span data-key="service-extrait">
-                        <WordFitText text={description} maxLines={2} overflow="ellipsis" />
-                      </span>
-                    )}
-                  </span>
-                  <Icon code={0xe13a} />
-                </button>
+                <PressScale>
+                  <button
+                    type="button"
+                    className="fyrel-card fyrel-service-card"
+                    data-key={`service-${service.id}`}
+                    onClick={() => void router.push(Routes.service(service.id))}
+                  >
+                    {!wide && <_ServiceIcon icon={service.icon} />}
+                    <span className="fyrel-service-texts">
+                      {wide && <_ServiceIcon icon={service.icon} />}
+                      <WordFitText text={service.title(l)} textStyle="titleMedium" />
+                      {description !== null && (
+                        <span data-key="service-extrait">
+                          <WordFitText text={description} maxLines={2} overflow="ellipsis" />
+                        </span>
+                      )}
+                    </span>
+                    <Icon code={0xe13a} />
+                  </button>
+                </PressScale>
               </li>
             );
           })}
