@@ -38,15 +38,29 @@ function open(): Promise<ImageCacheStore> {
   return opened;
 }
 
+// Last uses are written a moment after a burst of reads (a screen of pictures), in one commit.
+const touchDelayMs = 500;
+let touchTimer: ReturnType<typeof setTimeout> | undefined;
+
+function writeTouchesSoon(store: ImageCacheStore): void {
+  if (touchTimer !== undefined || !store.hasUnwrittenTouches) return;
+  touchTimer = setTimeout(() => {
+    touchTimer = undefined;
+    void serially(async (s) => s.writeTouches());
+  }, touchDelayMs);
+}
+
 const api: ImageCacheWorkerApi = {
   async open() {
     await open();
   },
-  read: (address) =>
-    serially(async (store) => {
-      const kept = await store.read(address);
-      return kept ? transfer(kept, [kept.bytes.buffer]) : null;
-    }),
+  // Reads run beside each other: only writes wait their turn.
+  async read(address) {
+    const store = await open();
+    const kept = await store.read(address);
+    writeTouchesSoon(store);
+    return kept ? transfer(kept, [kept.bytes.buffer]) : null;
+  },
   store: (address, bytes, type) => serially((store) => store.store(address, bytes, type)),
   remove: (address) => serially((store) => store.remove(address)),
   row: (address) => serially(async (store) => store.row(address)),

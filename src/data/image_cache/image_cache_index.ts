@@ -55,6 +55,13 @@ export class ImageCacheIndex {
     this.db.exec({ sql: 'UPDATE images SET last_used_at = ? WHERE address = ?', bind: [now, address] });
   }
 
+  /** Marks each address as shown at its time, in one transaction. */
+  touchAll(touches: Iterable<readonly [string, number]>): void {
+    this.db.transaction(() => {
+      for (const [address, at] of touches) this.touch(address, at);
+    });
+  }
+
   /** Adds or replaces the row of its address. */
   put(row: ImageCacheRow): void {
     this.db.exec({

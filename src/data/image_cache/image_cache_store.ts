@@ -32,6 +32,10 @@ export function imageFileName(address: string): string {
 }
 
 export class ImageCacheStore {
+  // Last uses not yet written: a read costs no commit of its own; they are written together, and before
+  // anything that depends on them (eviction, a row read back).
+  private readonly touches = new Map<string, number>();
+
   constructor(
     private readonly index: ImageCacheIndex,
     private readonly files: ImageFiles,
@@ -55,12 +59,25 @@ export class ImageCacheStore {
     if (!row) return null;
     const bytes = await this.files.read(row.file);
     if (!bytes || bytes.length !== row.size) {
+      this.touches.delete(address);
       this.index.remove(address);
       if (bytes) await this.files.remove(row.file);
       return null;
     }
-    this.index.touch(address, this.now());
+    this.touches.set(address, this.now());
     return { bytes, type: row.type };
+  }
+
+  /** Writes the last uses read since the previous call, in one transaction. */
+  writeTouches(): void {
+    if (this.touches.size === 0) return;
+    const touches = [...this.touches];
+    this.touches.clear();
+    this.index.touchAll(touches);
+  }
+
+  get hasUnwrittenTouches(): boolean {
+    return this.touches.size > 0;
   }
 
   /** Keeps a picture: its file first, flushed, then its row; then makes room under the cap. */
@@ -68,6 +85,8 @@ export class ImageCacheStore {
     if (bytes.length === 0 || bytes.length > this.limits.capBytes) return null;
     const file = imageFileName(address);
     await this.files.write(file, bytes);
+    this.touches.delete(address);
+    this.writeTouches();
     const now = this.now();
     const row: ImageCacheRow = { address, file, size: bytes.length, type, storedAt: now, lastUsedAt: now };
     this.index.put(row);
@@ -79,11 +98,13 @@ export class ImageCacheStore {
   async remove(address: string): Promise<void> {
     const row = this.index.row(address);
     if (!row) return;
+    this.touches.delete(address);
     this.index.remove(address);
     await this.files.remove(row.file);
   }
 
   row(address: string): ImageCacheRow | null {
+    this.writeTouches();
     return this.index.row(address);
   }
 
