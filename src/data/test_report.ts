@@ -2,6 +2,7 @@
 // the phone's display settings, as sections in the active language and as plain text.
 import type { AppLocalizations } from '../l10n/app_localizations';
 import { FyrelNumberFormat } from '../l10n/number_format';
+import { motionLabels, themeModeLabels } from '../l10n/setting_labels';
 import { tr } from '../l10n/text';
 import type { FrameStatsSnapshot } from './frame_stats';
 import type { MotionPreference, ThemeMode } from './models/app_settings';
@@ -141,21 +142,11 @@ const texts = {
   }),
   textSize: tr({ en: 'Text size', fr: 'Taille du texte', lb: 'Textgréisst' }),
   theme: tr({ en: 'Theme', fr: 'Thème', lb: 'Thema' }),
-  themes: {
-    system: tr({ en: 'Same as phone', fr: 'Comme le téléphone', lb: 'Wéi den Telefon' }),
-    light: tr({ en: 'Light', fr: 'Clair', lb: 'Hell' }),
-    dark: tr({ en: 'Dark', fr: 'Sombre', lb: 'Däischter' }),
-  },
   reducedAnimations: tr({
     en: 'Reduced animations',
     fr: 'Animations réduites',
     lb: 'Reduzéiert Animatiounen',
   }),
-  motions: {
-    auto: tr({ en: 'Auto', fr: 'Auto', lb: 'Auto' }),
-    always: tr({ en: 'Always', fr: 'Toujours', lb: 'Ëmmer' }),
-    never: tr({ en: 'Never', fr: 'Jamais', lb: 'Ni' }),
-  },
   yes: tr({ en: 'yes', fr: 'oui', lb: 'jo' }),
   no: tr({ en: 'no', fr: 'non', lb: 'neen' }),
   language: tr({ en: 'Language', fr: 'Langue', lb: 'Sprooch' }),
@@ -251,14 +242,14 @@ export function buildTestReport(l10n: AppLocalizations, input: TestReportInput):
       row(
         t(texts.theme),
         l10n.testReportAppPhone(
-          t(texts.themes[input.themeMode]),
-          t(input.platformBrightness === 'dark' ? texts.themes.dark : texts.themes.light),
+          t(themeModeLabels[input.themeMode]),
+          t(themeModeLabels[input.platformBrightness]),
         ),
       ),
       row(
         t(texts.reducedAnimations),
         l10n.testReportAppPhone(
-          t(texts.motions[input.motion]),
+          t(motionLabels[input.motion]),
           t(input.disableAnimations ? texts.yes : texts.no),
         ),
       ),

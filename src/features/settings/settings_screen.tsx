@@ -1,8 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
-import type { MotionPreference, ThemeMode } from '../../data/models/app_settings';
+import { type MotionPreference, motionPreferences, type ThemeMode } from '../../data/models/app_settings';
 import { appLanguages } from '../../l10n/app_language';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { motionLabels, themeModeLabels } from '../../l10n/setting_labels';
 import { type Tr, tr } from '../../l10n/text';
 import { shareFile } from '../../platform/share_file';
 import { useRouter } from '../../router/navigation';
@@ -34,9 +35,6 @@ const texts = {
     lb: 'Gëtt gespillt, soulaang de Startbildschierm ugewise gëtt. Ni am Modus ouni Toun oder mat Vibratioun.',
   }),
   appearance: tr({ en: 'Appearance', fr: 'Apparence', lb: 'Ausgesinn' }),
-  dark: tr({ en: 'Dark', fr: 'Sombre', lb: 'Däischter' }),
-  light: tr({ en: 'Light', fr: 'Clair', lb: 'Hell' }),
-  system: tr({ en: 'Same as phone', fr: 'Comme le téléphone', lb: 'Wéi den Telefon' }),
   motion: tr({
     en: 'Animated background and effects',
     fr: 'Fond animé et effets',
@@ -47,9 +45,6 @@ const texts = {
     fr: "Auto suit le réglage d'animations du téléphone.",
     lb: 'Auto follegt der Animatiounsastellung vum Telefon.',
   }),
-  auto: tr({ en: 'Auto', fr: 'Auto', lb: 'Auto' }),
-  always: tr({ en: 'Always', fr: 'Toujours', lb: 'Ëmmer' }),
-  never: tr({ en: 'Never', fr: 'Jamais', lb: 'Ni' }),
   language: tr({ en: 'Language', fr: 'Langue', lb: 'Sprooch' }),
   myData: tr({ en: 'My data', fr: 'Mes données', lb: 'Meng Donnéeën' }),
   export: tr({ en: 'Export my data', fr: 'Exporter mes données', lb: 'Meng Donnéeën exportéieren' }),
@@ -248,16 +243,14 @@ export function SettingsScreen() {
     scaffoldMessengerKey.current?.showSnackBar((active) => ({ text: active.text(message) }));
   };
 
-  const themeChoices: readonly (readonly [ThemeMode, string])[] = [
-    ['dark', l.text(texts.dark)],
-    ['light', l.text(texts.light)],
-    ['system', l.text(texts.system)],
-  ];
-  const motionChoices: readonly (readonly [MotionPreference, string])[] = [
-    ['auto', l.text(texts.auto)],
-    ['always', l.text(texts.always)],
-    ['never', l.text(texts.never)],
-  ];
+  const themeChoices = (['dark', 'light', 'system'] as const).map((mode): readonly [ThemeMode, string] => [
+    mode,
+    l.text(themeModeLabels[mode]),
+  ]);
+  const motionChoices = motionPreferences.map((motion): readonly [MotionPreference, string] => [
+    motion,
+    l.text(motionLabels[motion]),
+  ]);
 
   return (
     <PageScaffold title={l.text(texts.title)}>
