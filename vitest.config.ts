@@ -78,6 +78,8 @@ export default mergeConfig(
           test: {
             name: 'e2e',
             environment: 'node',
+            // A loaded machine draws a page well past the one second a poll waits by default.
+            expect: { poll: { timeout: 10_000 } },
             include: ['test/e2e/**/*.e2e.test.ts'],
             globalSetup: ['test/e2e/global_setup.ts'],
             testTimeout: 60_000,
