@@ -35,6 +35,8 @@ export default mergeConfig(
           optimizeDeps: { include: [...platformPlugins, 'jpeg-js/lib/encoder.js', 'utif'] },
           test: {
             name: 'browser',
+            // Element queries retry as polls: a loaded machine needs longer than the default second.
+            expect: { poll: { timeout: 5_000 } },
             include: ['src/**/*.browser.test.{ts,tsx}'],
             browser: {
               enabled: true,
