@@ -72,7 +72,7 @@ describe('PlainAppBar', () => {
       locale: 'fr',
     });
     await expect.element(screen.getByRole('heading', { name: 'Toutes les marques' })).toBeVisible();
-    expect(screen.container.querySelector('header')!.getBoundingClientRect().height).toBe(56);
+    expect(screen.getByRole('banner').element().getBoundingClientRect().height).toBe(56);
     expect(screen.getByRole('button').elements()).toHaveLength(1);
     await screen.getByRole('button', { name: 'Retour' }).click();
     expect(router.location).toBe('/catalogue/liste');

@@ -64,7 +64,8 @@ export function FyrelAppBar({
   const favourites = l.text(texts.favourites);
   const settings = l.text(texts.settings);
   return (
-    <header className="fyrel-app-bar">
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: inside a page section a header is no landmark, and the title must sit in one
+    <header role="banner" className="fyrel-app-bar">
       {lead && <div className="fyrel-app-bar-leading">{lead}</div>}
       <div className="fyrel-app-bar-title">
         {showLogo ? <FyrelLogo height={36} /> : title ? <AppBarTitle text={title} barHeight={64} /> : null}

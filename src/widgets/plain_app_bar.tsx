@@ -23,7 +23,9 @@ export function PlainAppBar({
   const canPop = useCanPop();
   const lead = leading ?? (canPop ? <BackButton /> : null);
   return (
+    // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: inside a page section a header is no landmark, and the title must sit in one
     <header
+      role="banner"
       className={
         dark ? 'fyrel-app-bar fyrel-plain-app-bar fyrel-app-bar-dark' : 'fyrel-app-bar fyrel-plain-app-bar'
       }

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
 import { goLocation, pushLocation, setSetting, storedSetting } from './shell_app';
 
@@ -33,6 +34,7 @@ describe('shell', () => {
     const { page, context } = await open(from);
     await expect.poll(() => path(page)).toBe(to);
     await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe(heading);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -77,9 +79,10 @@ describe('shell', () => {
       expect(covered, location).toBe(selectedTab === null);
       if (selectedTab)
         expect(await tab(page, selectedTab).getAttribute('aria-selected'), location).toBe('true');
+      await expectNoAxeViolations(page);
     }
     await context.close();
-  });
+  }, 240_000);
 
   it('opens the quote form and the gallery above the tab bar', async () => {
     const { page, context } = await open('/devis?produit=x');
@@ -88,22 +91,27 @@ describe('shell', () => {
       .toBe('Devis ou rendez-vous');
     expect(await tab(page, 'Accueil').count()).toBe(0);
     expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
+    await expectNoAxeViolations(page);
     await page.goto(appUrl('/catalogue/produit/abc/galerie?i=3'));
     await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Photos');
+    await expectNoAxeViolations(page);
     const gallery = await visiblePage(page).boundingBox();
     expect(gallery?.height).toBe(915);
     expect(await page.getByRole('tab').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/catalogue/produit/abc');
     await expect.poll(() => tab(page, 'Catalogue').getAttribute('aria-selected')).toBe('true');
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
   it('keeps each tab stack, returns a re-tapped tab to its root, and goes home on back', async () => {
     const { page, context } = await open('/catalogue/produit/p1');
     await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Modèle');
+    await expectNoAxeViolations(page);
     await tab(page, 'Services').click();
     await expect.poll(() => path(page)).toBe('/services');
+    await expectNoAxeViolations(page);
     await tab(page, 'Accueil').click();
     await tab(page, 'Catalogue').click();
     await expect.poll(() => path(page)).toBe('/catalogue/produit/p1');
@@ -119,6 +127,7 @@ describe('shell', () => {
     await expect.poll(() => tab(page, 'Accueil').getAttribute('aria-selected')).toBe('true');
     await tab(page, 'Contact').click();
     await expect.poll(() => path(page)).toBe('/contact');
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -127,6 +136,7 @@ describe('shell', () => {
     await pushLocation(page, '/catalogue/produit/p1');
     await expect.poll(() => path(page)).toBe('/catalogue/produit/p1');
     await expect.poll(() => tab(page, 'Catalogue').getAttribute('aria-selected')).toBe('true');
+    await expectNoAxeViolations(page);
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/accueil');
     await expect.poll(() => tab(page, 'Accueil').getAttribute('aria-selected')).toBe('true');
@@ -140,9 +150,21 @@ describe('shell', () => {
     const labels = () => page.locator('.fyrel-tab-label').allInnerTexts();
     expect(await labels()).toEqual(['Accueil', 'Catalogue', 'Services', 'Mon poêle', 'Contact']);
 
-    await visiblePage(page).getByRole('button', { name: 'Français' }).click();
-    await page.getByRole('menuitemradio', { name: 'Lëtzebuergesch' }).click();
+    await expectNoAxeViolations(page);
+    // By keyboard: the menu opens on the current language, the arrows move, Enter chooses.
+    const focused = () => page.evaluate(() => document.activeElement?.textContent ?? '');
+    await visiblePage(page).getByRole('button', { name: 'Français' }).focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(focused).toContain('Français');
+    await expectNoAxeViolations(page);
+    await page.keyboard.press('ArrowDown');
+    await expect.poll(focused).toContain('Lëtzebuergesch');
+    await page.keyboard.press('Enter');
     await expect.poll(labels).toEqual(['Startsäit', 'Katalog', 'Servicer', 'Mäin Uewen', 'Kontakt']);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe('LB Lëtzebuergesch');
+    await expectNoAxeViolations(page);
     await expect
       .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText())
       .toBe('Startsäit');
@@ -157,6 +179,7 @@ describe('shell', () => {
     await page.waitForFunction(() => '__fyrel' in window);
     await expect.poll(labels).toEqual(['Home', 'Catalogue', 'Services', 'My stove', 'Contact']);
     await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Home');
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -190,6 +213,8 @@ describe('shell', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await expect.poll(background).toBe('rgb(31, 29, 26)');
     expect(await storedSetting(page, 'theme_mode')).toEqual({ persistent: true, value: 'system' });
+    await expectNoAxeViolations(page);
+    expect(await storedSetting(page, 'theme_mode')).toEqual({ persistent: true, value: 'system' });
     await context.close();
   });
 
@@ -212,6 +237,7 @@ describe('shell', () => {
     await pushLocation(page, '/promotions');
     await expect.poll(() => path(page)).toBe('/promotions');
     expect(await animations()).toContain('fyrel-page-in');
+    await expectNoAxeViolations(page);
     await context.close();
   });
 });

@@ -120,7 +120,7 @@ export function GuideChoiceTile({
   const inner = (
     <>
       <span className="fyrel-guide-choice-texts" aria-hidden="true">
-        <span className="fyrel-text-title-medium">{label}</span>
+        <span className="fyrel-text-title-medium">{label}</span>{' '}
         <span className="fyrel-text-label-large fyrel-guide-choice-count">{countLine}</span>
       </span>
       {selected && <Icon code={0xe184} fill color="var(--fyrel-strong-green)" />}

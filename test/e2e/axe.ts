@@ -1,0 +1,69 @@
+// Accessibility check of what an end-to-end spec shows, with axe-core, in both themes.
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from 'playwright-core';
+import { expect } from 'vitest';
+
+const blocking = new Set(['serious', 'critical']);
+
+interface Hook {
+  container: { get(atom: unknown): unknown };
+  settingsProvider: { notifier: unknown };
+}
+
+/** Waits until no finite animation or transition runs (theme fades, page transitions), so colours are final. */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) =>
+          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+      ),
+  );
+}
+
+async function violations(page: Page, theme: string): Promise<string[]> {
+  await settled(page);
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => blocking.has(v.impact ?? ''))
+    .map(
+      (v) =>
+        `${theme}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+    );
+}
+
+async function themeMode(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
+    return (hook.container.get(hook.settingsProvider) as { themeMode: string }).themeMode;
+  });
+}
+
+async function setThemeMode(page: Page, mode: string): Promise<void> {
+  await page.evaluate(async (next) => {
+    const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
+    const notifier = hook.container.get(hook.settingsProvider.notifier) as {
+      setThemeMode(m: string): Promise<void>;
+    };
+    await notifier.setThemeMode(next);
+  }, mode);
+}
+
+/**
+ * Fails on any serious or critical axe-core violation of the page as it stands, in the theme it shows and
+ * then in the other one (the theme mode is put back afterwards).
+ */
+export async function expectNoAxeViolations(page: Page): Promise<void> {
+  const shown = await page.evaluate(() => document.documentElement.dataset.theme ?? 'dark');
+  const found = await violations(page, shown);
+  const mode = await themeMode(page);
+  const other = shown === 'dark' ? 'light' : 'dark';
+  await setThemeMode(page, other);
+  await page.waitForFunction((t) => document.documentElement.dataset.theme === t, other);
+  found.push(...(await violations(page, other)));
+  await setThemeMode(page, mode);
+  await page.waitForFunction((t) => document.documentElement.dataset.theme === t, shown);
+  await settled(page);
+  expect(found).toEqual([]);
+}
