@@ -4,13 +4,13 @@ import {
   type ReactNode,
   useCallback,
   useEffect,
-  useLayoutEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { useBackClosesIfRouted } from './back_closes';
+import { useElementHeight } from './element_width';
 import { useMotionOn } from './motion_gate';
 import './bottom_sheet.css';
 
@@ -143,8 +143,9 @@ function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly top
   };
   const [fraction, setFraction] = useState(sizes?.initial ?? 1);
   const [dragging, setDragging] = useState(false);
-  const [available, setAvailable] = useState(() => window.innerHeight);
   const layer = useRef<HTMLDivElement>(null);
+  // The height below the top safe area.
+  const available = useElementHeight(layer) ?? window.innerHeight;
   const panel = useRef<HTMLDivElement>(null);
   const drag = useRef<Drag | null>(null);
   const result = useRef<unknown>(undefined);
@@ -168,16 +169,6 @@ function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly top
   );
   const dismiss = useCallback(() => close(undefined), [close]);
   useBackClosesIfRouted(topmost, dismiss);
-
-  useLayoutEffect(() => {
-    const element = layer.current;
-    if (!element) return;
-    const measure = () => setAvailable(element.clientHeight);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   useEffect(() => {
     if (phase === 'entering') {

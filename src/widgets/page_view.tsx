@@ -11,6 +11,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type Curve, Curves } from './curves';
+import { useElementWidth } from './element_width';
 import './page_view.css';
 
 // A scroll track may not grow past what the layout engine can place (about 33 million px in Chromium).
@@ -241,7 +242,8 @@ export function PageView({
   const [own] = useState(() => given ?? new PageController());
   const controller = given ?? own;
   const scroller = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
+  // Measured before the first paint, so that the initial page shows in its place at once.
+  const width = useElementWidth(scroller);
   const [range, setRange] = useState<readonly [number, number]>(() => {
     const at = Math.floor(controller.currentPage);
     return [at, at];
@@ -262,17 +264,6 @@ export function PageView({
       pages: itemCount === null ? reach : Math.max(0, Math.min(itemCount, reach)),
     };
   }, [width, controller, padEnds, itemCount]);
-
-  // Measured before the first paint, so that the initial page shows in its place at once.
-  useLayoutEffect(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const measure = () => setWidth(element.clientWidth);
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, []);
 
   const updateRange = useCallback(() => {
     const element = scroller.current;

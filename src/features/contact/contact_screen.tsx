@@ -6,6 +6,7 @@ import { useRouter } from '../../router/navigation';
 import { PageScaffold } from '../../router/page_scaffold';
 import { useFyrelTheme } from '../../theme/fyrel_theme';
 import { useTextScale } from '../../theme/text_scale';
+import { type TextStyleSpec, typeScale } from '../../theme/typography';
 import { useElementWidth } from '../../widgets/element_width';
 import { FyrelFab } from '../../widgets/fyrel_fab';
 import { FyrelLogo } from '../../widgets/fyrel_logo';
@@ -64,6 +65,9 @@ function showroomTitle(code: string, name: string): string {
 }
 
 /** The room one button label has when the two share a row of width `w`. */
+/** A filled button draws its label at 19 and weight 800, which white on the primary green needs to stay legible. */
+const filledButtonLabel: TextStyleSpec = { ...typeScale.labelLarge, size: 19, weight: 800 };
+
 export function buttonPairRoom(w: number): number {
   return (w - 12) / 2 - 18 - 8 - 48;
 }
@@ -89,8 +93,9 @@ function _ButtonPair({
   // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useMeasureEpoch();
   const font = measureFontOf(theme.textTheme.labelLarge, textScale);
+  const filledFont = measureFontOf(filledButtonLabel, textScale);
   const room = width === null ? Number.POSITIVE_INFINITY : buttonPairRoom(width);
-  const row = labels.every((label) => textWidth(label, font) <= room);
+  const row = labels.every((label, at) => textWidth(label, at === 0 ? filledFont : font) <= room);
   return (
     <div
       ref={ref}
@@ -210,7 +215,7 @@ export function ContactScreen() {
           filled={
             <button type="button" className="fyrel-button-filled" onClick={() => void open(phone.tel)}>
               <Icon code={0xe3b8} />
-              <WordFitText text={call} textStyle="labelLarge" color="inherit" />
+              <WordFitText text={call} textStyle={filledButtonLabel} color="inherit" />
             </button>
           }
           outlined={
