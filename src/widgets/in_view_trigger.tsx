@@ -132,6 +132,8 @@ export function InViewTrigger({
     scheduled: false,
     delay: null as ReturnType<typeof setTimeout> | null,
     scrollView: null as Element | null,
+    /** Stops listening to scrolls and resizes, once fired. */
+    detach: null as (() => void) | null,
     snapshot: null as ScreenSnapshot | null,
     tickers,
   });
@@ -160,6 +162,8 @@ export function InViewTrigger({
       if (t.fired || !t.mounted) return;
       t.fired = true;
       cancelDelay();
+      t.detach?.();
+      t.detach = null;
       settings.current.onVisible();
     };
     const check = () => {
@@ -221,10 +225,15 @@ export function InViewTrigger({
     const target: EventTarget = t.scrollView ?? window;
     target.addEventListener('scroll', schedule, { passive: true });
     window.addEventListener('resize', onResize);
-    schedule();
-    return () => {
+    const detach = () => {
       target.removeEventListener('scroll', schedule);
       window.removeEventListener('resize', onResize);
+    };
+    t.detach = detach;
+    schedule();
+    return () => {
+      detach();
+      if (t.detach === detach) t.detach = null;
     };
   }, [tickers]);
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PageController, PageView } from './page_view';
+import { PageController, PageView, usePageOf } from './page_view';
 import { scrollGesture } from './test_input';
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
@@ -35,6 +35,10 @@ async function pager(
   const pageBox = (index: number) =>
     screen.container.querySelector<HTMLElement>(`[data-page="${index}"]`)?.getBoundingClientRect() ?? null;
   return { screen, built, changes, view, pageBox };
+}
+
+function PageDots({ controller }: { controller: PageController }) {
+  return <output>{usePageOf(controller).toFixed(2)}</output>;
 }
 
 describe('PageView', () => {
@@ -162,5 +166,21 @@ describe('PageView', () => {
     expect(deltas).toContainEqual([1, '-1.00']);
     expect(deltas).toContainEqual([2, '0.00']);
     expect(deltas).toContainEqual([3, '1.00']);
+  });
+
+  it('renders a reader of the page on every movement, with the initial page before layout', async () => {
+    const controller = new PageController({ initialPage: 2 });
+    const screen = await render(
+      <>
+        <PageDots controller={controller} />
+        <div style={{ width: 400, height: 100 }}>
+          <PageView controller={controller} itemCount={5} style={{ height: '100%' }} itemBuilder={(i) => i} />
+        </div>
+      </>,
+    );
+    const shown = () => screen.container.querySelector('output')!.textContent;
+    expect(shown()).toBe('2.00');
+    await controller.animateToPage(3, { durationMs: 200 });
+    await expect.poll(shown).toBe('3.00');
   });
 });

@@ -24,12 +24,13 @@ async function settled(page: Page): Promise<void> {
 
 async function violations(page: Page, theme: string): Promise<string[]> {
   await settled(page);
+  const at = new URL(page.url()).pathname;
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
     .filter((v) => blocking.has(v.impact ?? ''))
     .map(
       (v) =>
-        `${theme}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+        `${at} ${theme}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
     );
 }
 
