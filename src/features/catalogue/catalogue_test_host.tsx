@@ -11,6 +11,7 @@ import {
   catalogueOf,
   type ProductFixture,
 } from '../../../test/fixtures/catalogue_fixture';
+import type { CatalogueFilter } from '../../data/catalogue_filter';
 import type { Catalogue } from '../../data/models/catalogue';
 import { AppRouter } from '../../router/app_router';
 import { RouterContext } from '../../router/navigation';
@@ -24,6 +25,8 @@ export interface CatalogueHostOptions extends Omit<HostOptions, 'store'> {
   readonly location?: string;
   /** Assets beside the catalogue, such as the menu file. */
   readonly assets?: TestAssets;
+  /** The filter to start from, sort included. */
+  readonly filter?: CatalogueFilter;
   /** Leaves the catalogue loading. */
   readonly loading?: boolean;
 }
@@ -52,5 +55,10 @@ export async function renderCatalogue(
       store,
     },
   );
-  return { screen, store, router, local, catalogue, filter: store.get(filterProvider.notifier) };
+  const filter = store.get(filterProvider.notifier);
+  if (options.filter) {
+    filter.replace(options.filter);
+    filter.setSort(options.filter.sort);
+  }
+  return { screen, store, router, local, catalogue, filter };
 }

@@ -5,9 +5,24 @@ import { AsyncValue } from '../../../state/container';
 import { photoIndexProvider } from '../../../state/photo_index_provider';
 
 /** A product's first photo, covering its box; the warm gradient while it has none. */
-export function CardPicture({ product }: { readonly product: Product }) {
+export function CardPicture({
+  product,
+  fit = 'cover',
+}: {
+  readonly product: Product;
+  readonly fit?: 'cover' | 'contain';
+}) {
   const photos = AsyncValue.valueOrNull(useAtomValue(photoIndexProvider));
   const photo = photos?.photos(product.id)[0];
   if (!photo) return <div className="fyrel-picture-placeholder" />;
-  return <img className="fyrel-picture-fill" src={assetUrl(photo)} alt="" loading="lazy" decoding="async" />;
+  return (
+    <img
+      className="fyrel-picture-fill"
+      style={{ objectFit: fit }}
+      src={assetUrl(photo)}
+      alt=""
+      loading="lazy"
+      decoding="async"
+    />
+  );
 }
