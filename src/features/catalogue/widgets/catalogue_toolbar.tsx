@@ -192,7 +192,7 @@ export function CatalogueToolbar({ count }: { readonly count: number }) {
       icon={layout.filterIcon}
       label={filterLabel}
       count={active}
-      labelWidth={offered === null ? null : Math.min(filterWidth, offered - 20 - 8 - 28 - 2)}
+      labelWidth={offered === null ? null : Math.min(Math.ceil(filterWidth) + 1, offered - 20 - 8 - 28 - 2)}
     />
   );
   const browseOffered = W - viewSwitchWidth - 8;
@@ -203,7 +203,7 @@ export function CatalogueToolbar({ count }: { readonly count: number }) {
       <span className="fyrel-toolbar-end">
         <BrowseButton
           icon={layout.browseIcon}
-          labelWidth={Math.min(browseWidth, browseOffered - 20 - 8 - 20)}
+          labelWidth={Math.min(Math.ceil(browseWidth) + 1, browseOffered - 20 - 8 - 20)}
         />
       </span>
     </div>
