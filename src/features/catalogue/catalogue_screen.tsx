@@ -12,13 +12,13 @@ import { catalogueProvider } from '../../state/catalogue_provider';
 import { catalogueResultsProvider, filterProvider } from '../../state/filter_provider';
 import { type CatalogueView, catalogueViewProvider } from '../../state/view_choices_provider';
 import { useElementWidth } from '../../widgets/element_width';
-import { FyrelAppBar } from '../../widgets/fyrel_app_bar';
 import { Icon } from '../../widgets/icon';
 import { useMotionOn } from '../../widgets/motion_gate';
 import { PageController, PageView } from '../../widgets/page_view';
 import { WordFit, WordFitText } from '../../widgets/word_fit';
 import { ActiveFilterChips } from './widgets/active_filter_chips';
 import { BrandStrip } from './widgets/brand_strip';
+import { CataloguePage, CentredSpinner, CentredText } from './widgets/catalogue_page';
 import { CatalogueToolbar } from './widgets/catalogue_toolbar';
 import { type CountForms, countText } from './widgets/model_count';
 import { ProductCard } from './widgets/product_card';
@@ -48,8 +48,8 @@ const texts = {
   sourceBetween: tr({ en: ' catalogue as of ', fr: ' au ', lb: ' vum ' }),
 };
 
+// Never shown for none: without end-of-series models there is no link.
 const endOfSeriesCount: CountForms = {
-  zero: tr({ en: '', fr: '', lb: '' }),
   one: tr({
     en: '1 model outside the main catalogue',
     fr: '1\u00A0modèle hors catalogue principal',
@@ -70,26 +70,13 @@ export function CatalogueScreen() {
   const view = useAtomValue(catalogueViewProvider);
   const state = useAtomValue(catalogueProvider);
   let body: React.ReactNode;
-  if (state.status === 'loading') {
-    body = (
-      <div className="fyrel-centered">
-        <span className="fyrel-spinner" role="progressbar" aria-label={l.text(texts.title)} />
-      </div>
-    );
-  } else if (state.status === 'error') {
-    body = (
-      <div className="fyrel-centered">
-        <p>{l.text(texts.failed)}</p>
-      </div>
-    );
-  } else {
-    body = <CatalogueBody catalogue={state.value} view={view} />;
-  }
+  if (state.status === 'loading') body = <CentredSpinner />;
+  else if (state.status === 'error') body = <CentredText text={l.text(texts.failed)} />;
+  else body = <CatalogueBody catalogue={state.value} view={view} />;
   return (
-    <div className="fyrel-scaffold fyrel-fixed-scaffold">
-      <FyrelAppBar title={l.text(texts.title)} />
-      <main className="fyrel-catalogue-body">{body}</main>
-    </div>
+    <CataloguePage title={l.text(texts.title)} fill>
+      {body}
+    </CataloguePage>
   );
 }
 
@@ -116,7 +103,7 @@ function EmptyResults() {
   const l = useAppLocalizations();
   const notifier = useAtomValue(filterProvider.notifier);
   return (
-    <div className="fyrel-centered" style={{ padding: 24 }}>
+    <div className="fyrel-centred">
       <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <p style={{ margin: 0, textAlign: 'center' }}>{l.text(texts.empty)}</p>
         <div style={{ height: 12 }} />
