@@ -14,6 +14,7 @@ import { useFyrelTheme } from '../../../theme/fyrel_theme';
 import { useTextScale } from '../../../theme/text_scale';
 import { Icon } from '../../../widgets/icon';
 import { CardPicture } from './card_picture';
+import { MergedButton } from './merged_button';
 import { countText, modelCountForms } from './model_count';
 import { useCatalogueFormat } from './product_texts';
 import { useWindowWidth } from './window_width';
@@ -150,19 +151,15 @@ export function BrandCard({
     overflow: 'hidden',
   } as const;
   return (
-    <button
-      type="button"
+    <MergedButton
+      label={selected ? t.selectedLabel : t.label}
+      pressed={selected}
       className="fyrel-brand-card"
-      aria-pressed={selected}
-      aria-label={selected ? t.selectedLabel : t.label}
-      data-key={`carte-marque-${entry.brand.id}`}
+      dataKey={`carte-marque-${entry.brand.id}`}
       style={{ borderColor: selected ? selection : 'transparent' }}
       onClick={onTap}
     >
-      <span
-        aria-hidden="true"
-        style={{ display: 'flex', alignItems: 'stretch', width: '100%', height: '100%' }}
-      >
+      <span style={{ display: 'flex', alignItems: 'stretch', width: '100%', height: '100%' }}>
         <span className="fyrel-brand-card-text">
           <BrandMark brandId={entry.brand.id} name={entry.brand.name} />
           <span className="fyrel-text-body-small" style={clamp}>
@@ -194,7 +191,7 @@ export function BrandCard({
           </span>
         )}
       </span>
-    </button>
+    </MergedButton>
   );
 }
 

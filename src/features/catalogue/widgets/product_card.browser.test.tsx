@@ -33,8 +33,9 @@ describe('ProductCard', () => {
     ));
     const card = screen.getByRole('button', { name });
     await expect.element(card).toBeVisible();
-    const text = card.element().textContent ?? '';
-    expect(card.element().querySelector('.fyrel-product-card-badges')?.textContent).toBe(badges.join(''));
+    const face = card.element().closest('.fyrel-merged')!;
+    const text = face.textContent ?? '';
+    expect(face.querySelector('.fyrel-product-card-badges')?.textContent).toBe(badges.join(''));
     expect(text.replaceAll('\u00A0', ' ')).toContain(details);
     expect(text.includes('Quote on request')).toBe(quote);
     await card.click();
@@ -54,7 +55,9 @@ describe('ProductListTile', () => {
     const { screen, router } = await productsShown((c) => <ProductListTile product={c.byId('n')!} />, 'lb');
     const tile = screen.getByRole('button', { name: 'Nova, Acme, Holziewen, 6 – 12 kW, Nei, Auslafmodell' });
     await expect.element(tile).toBeVisible();
-    const badges = [...tile.element().querySelectorAll('.fyrel-badge')].map((b) => b.getBoundingClientRect());
+    const badges = [...tile.element().closest('.fyrel-merged')!.querySelectorAll('.fyrel-badge')].map((b) =>
+      b.getBoundingClientRect(),
+    );
     expect(badges).toHaveLength(2);
     expect(badges[1]!.top).toBeGreaterThan(badges[0]!.top);
     await tile.click();

@@ -6,6 +6,7 @@ import { FyrelBadge } from '../../../widgets/fyrel_badge';
 import { QuoteOnRequest } from '../../../widgets/quote_on_request';
 import { WordFitText } from '../../../widgets/word_fit';
 import { CardPicture } from './card_picture';
+import { MergedButton } from './merged_button';
 import { useProductTexts } from './product_texts';
 
 /**
@@ -18,8 +19,8 @@ export function ProductCard({ product, large }: { readonly product: Product; rea
   const label = [product.name, t.brand, t.family, t.power].join(', ');
   const open = () => void router.push(Routes.product(product.id));
   return (
-    <button type="button" className="fyrel-product-card" aria-label={label} onClick={open}>
-      <div className="fyrel-product-card-picture" aria-hidden="true">
+    <MergedButton label={label} onClick={open} className="fyrel-product-card">
+      <div className="fyrel-product-card-picture">
         <CardPicture product={product} />
         {(t.isNew || t.endOfSeries) && (
           <div className="fyrel-product-card-badges">
@@ -28,7 +29,7 @@ export function ProductCard({ product, large }: { readonly product: Product; rea
           </div>
         )}
       </div>
-      <div aria-hidden="true" style={{ padding: large ? 20 : 12, display: 'flex', flexDirection: 'column' }}>
+      <div style={{ padding: large ? 20 : 12, display: 'flex', flexDirection: 'column' }}>
         <WordFitText
           text={t.brand}
           textStyle="labelSmall"
@@ -58,6 +59,6 @@ export function ProductCard({ product, large }: { readonly product: Product; rea
           </>
         )}
       </div>
-    </button>
+    </MergedButton>
   );
 }

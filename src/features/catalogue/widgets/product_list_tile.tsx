@@ -7,6 +7,7 @@ import { useRouter } from '../../../router/navigation';
 import { FyrelBadge } from '../../../widgets/fyrel_badge';
 import { Icon } from '../../../widgets/icon';
 import { CardPicture } from './card_picture';
+import { MergedButton } from './merged_button';
 import { useProductTexts } from './product_texts';
 
 const texts = {
@@ -23,13 +24,12 @@ export function ProductListTile({ product }: { readonly product: Product }) {
   if (t.isNew) parts.push(l.text(texts.isNew));
   if (t.endOfSeries) parts.push(l.text(texts.endOfSeries));
   return (
-    <button
-      type="button"
+    <MergedButton
+      label={parts.join(', ')}
       className="fyrel-product-tile"
-      aria-label={parts.join(', ')}
       onClick={() => void router.push(Routes.product(product.id))}
     >
-      <span aria-hidden="true" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
+      <span style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <span className="fyrel-product-tile-picture">
           <CardPicture product={product} />
         </span>
@@ -58,6 +58,6 @@ export function ProductListTile({ product }: { readonly product: Product }) {
         )}
         <Icon code={0xe13a} size={18} color="var(--fyrel-muted)" />
       </span>
-    </button>
+    </MergedButton>
   );
 }
