@@ -5,8 +5,8 @@ import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
 import { Icon } from '../../widgets/icon';
+import { ProductImage } from '../../widgets/product_image';
 import { WordFitText } from '../../widgets/word_fit';
-import { CardPicture } from './widgets/card_picture';
 import { PlainPage } from './widgets/plain_page';
 import { useLoadedCatalogue, useProductTexts } from './widgets/product_texts';
 
@@ -54,7 +54,7 @@ function EndOfSeriesCard({ product }: { readonly product: Product }) {
     <div className="fyrel-card fyrel-eos-product" onClick={open} style={{ marginBottom: 12 }}>
       <div style={{ display: 'flex', alignItems: 'flex-start' }}>
         <span className="fyrel-eos-picture" aria-hidden="true">
-          <CardPicture product={product} />
+          <ProductImage product={product} fit="cover" />
         </span>
         <span style={{ width: 12, flex: 'none' }} />
         <button

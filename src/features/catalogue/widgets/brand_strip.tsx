@@ -13,7 +13,7 @@ import { brandLogosProvider } from '../../../state/photo_index_provider';
 import { useFyrelTheme } from '../../../theme/fyrel_theme';
 import { useTextScale } from '../../../theme/text_scale';
 import { Icon } from '../../../widgets/icon';
-import { CardPicture } from './card_picture';
+import { ProductImage } from '../../../widgets/product_image';
 import { MergedButton } from './merged_button';
 import { countText, modelCountForms } from './model_count';
 import { useCatalogueFormat } from './product_texts';
@@ -173,7 +173,7 @@ export function BrandCard({
           <span className="fyrel-brand-card-photo">
             {entry.showcase ? (
               <span className="fyrel-plate" style={{ padding: 6 }}>
-                <CardPicture product={entry.showcase} fit="contain" />
+                <ProductImage product={entry.showcase} fit="contain" />
               </span>
             ) : (
               <span

@@ -3,9 +3,9 @@ import type { Product } from '../../../data/models/product';
 import { Routes } from '../../../router/locations';
 import { useRouter } from '../../../router/navigation';
 import { FyrelBadge } from '../../../widgets/fyrel_badge';
+import { ProductImage } from '../../../widgets/product_image';
 import { QuoteOnRequest } from '../../../widgets/quote_on_request';
 import { WordFitText } from '../../../widgets/word_fit';
-import { CardPicture } from './card_picture';
 import { MergedButton } from './merged_button';
 import { useProductTexts } from './product_texts';
 
@@ -21,7 +21,7 @@ export function ProductCard({ product, large }: { readonly product: Product; rea
   return (
     <MergedButton label={label} onClick={open} className="fyrel-product-card">
       <div className="fyrel-product-card-picture">
-        <CardPicture product={product} />
+        <ProductImage product={product} fit="cover" />
         {(t.isNew || t.endOfSeries) && (
           <div className="fyrel-product-card-badges">
             {t.isNew && <FyrelBadge.isNew />}

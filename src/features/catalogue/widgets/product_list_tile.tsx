@@ -6,7 +6,7 @@ import { Routes } from '../../../router/locations';
 import { useRouter } from '../../../router/navigation';
 import { FyrelBadge } from '../../../widgets/fyrel_badge';
 import { Icon } from '../../../widgets/icon';
-import { CardPicture } from './card_picture';
+import { ProductImage } from '../../../widgets/product_image';
 import { MergedButton } from './merged_button';
 import { useProductTexts } from './product_texts';
 
@@ -31,7 +31,7 @@ export function ProductListTile({ product }: { readonly product: Product }) {
     >
       <span style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <span className="fyrel-product-tile-picture">
-          <CardPicture product={product} />
+          <ProductImage product={product} fit="cover" />
         </span>
         <span style={{ width: 14, flex: 'none' }} />
         <span className="fyrel-list-row-text">
