@@ -11,7 +11,12 @@ import { buildBigCatalogue } from '../tools/sample/catalogue.mjs';
 const outDir = fileURLToPath(new URL(`./out/results-${process.pid}`, import.meta.url));
 const input = fileURLToPath(new URL('./fixtures/results/index.html', import.meta.url));
 const page = '/bench/fixtures/results/index.html';
-const phone = { viewport: { width: 412, height: 915 }, deviceScaleFactor: 2.625, isMobile: true, hasTouch: true };
+const phone = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
 const rounds = 3;
 
 async function buildPage() {

@@ -7,7 +7,7 @@ import { filterProvider } from '../../../state/filter_provider';
 import { type CatalogueView, catalogueViewProvider } from '../../../state/view_choices_provider';
 import { useTextFont } from '../../../theme/fyrel_theme';
 import { useTextScale } from '../../../theme/text_scale';
-import { showChangeNotSaved } from '../../../widgets/change_not_saved';
+import { tellIfNotSaved } from '../../../widgets/change_not_saved';
 import { useElementWidth } from '../../../widgets/element_width';
 import { Icon } from '../../../widgets/icon';
 import { textWidth, useMeasureEpoch } from '../../../widgets/text_measure';
@@ -39,7 +39,7 @@ function ViewSwitch() {
   const view = useAtomValue(catalogueViewProvider);
   const notifier = useAtomValue(catalogueViewProvider.notifier);
   // The layout shows at once and stays for the run; only its storing can fail.
-  const choose = (next: CatalogueView) => notifier.set(next).catch(showChangeNotSaved);
+  const choose = (next: CatalogueView) => tellIfNotSaved(notifier.set(next));
   return (
     <div className="fyrel-segments" style={{ width: viewSwitchWidth }}>
       {segments.map((segment) => {
@@ -53,7 +53,7 @@ function ViewSwitch() {
             aria-label={name}
             title={name}
             data-key={`vue-${segment.view}`}
-            onClick={() => void choose(segment.view)}
+            onClick={() => choose(segment.view)}
           >
             <Icon code={segment.icon} size={20} />
           </button>
