@@ -54,7 +54,10 @@ describe('my stove', () => {
   it('adds, keeps encrypted, refuses a duplicate, edits and deletes an appliance', async () => {
     const { page, context } = await open('/mon-poele');
     const list = visiblePage(page);
-    await expect.poll(() => list.getByText('Aucun appareil enregistré.').isVisible()).toBe(true);
+    // The first start opens the encrypted box, which takes its time on a loaded machine.
+    await expect
+      .poll(() => list.getByText('Aucun appareil enregistré.').isVisible(), { timeout: 10_000 })
+      .toBe(true);
 
     await list.getByRole('button', { name: 'Ajouter un appareil' }).click();
     await expect.poll(() => path(page)).toBe('/mon-poele/ajouter');

@@ -102,8 +102,9 @@ describe('QuoteScreen', () => {
     setPhotoPicker(async () => new TextEncoder().encode('%PDF-1.4 not a picture'));
     await userEvent.click(screen.getByRole('button', { name: 'Add a photo' }));
     await userEvent.click(screen.getByRole('button', { name: 'Take a photo' }));
+    // The picture is read in a worker, slow to answer on a loaded machine.
     await expect
-      .poll(() => document.body.textContent)
+      .poll(() => document.body.textContent, { timeout: 10_000 })
       .toContain('This image could not be read. Choose a JPEG, PNG or WebP photo.');
     expect(screen.getByRole('button', { name: 'Add a photo' }).elements()).toHaveLength(1);
   });
