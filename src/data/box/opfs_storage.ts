@@ -3,7 +3,7 @@ import { BoxFileStore, type DirectoryAccess, type RandomAccessFile } from './box
 import { type BoxFiles, frameFileName, lockFileName, type OpenedFrameFile } from './box_files.ts';
 
 // The synchronous handle and the move of OPFS entries, which the DOM typings of the project do not carry.
-interface SyncAccessHandle {
+export interface SyncAccessHandle {
   getSize(): number;
   read(into: Uint8Array, options: { at: number }): number;
   write(bytes: Uint8Array, options: { at: number }): number;
@@ -12,7 +12,7 @@ interface SyncAccessHandle {
   close(): void;
 }
 
-interface OpfsFileHandle extends FileSystemFileHandle {
+export interface OpfsFileHandle extends FileSystemFileHandle {
   createSyncAccessHandle(): Promise<SyncAccessHandle>;
   move(newName: string): Promise<void>;
 }

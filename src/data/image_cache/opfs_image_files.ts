@@ -1,16 +1,5 @@
+import type { OpfsFileHandle } from '../box/opfs_storage';
 import type { ImageFiles } from './image_cache_store';
-
-// The synchronous handle, which the DOM typings of the project do not carry; it exists in workers only.
-interface SyncAccessHandle {
-  write(bytes: Uint8Array, options: { at: number }): number;
-  truncate(size: number): void;
-  flush(): void;
-  close(): void;
-}
-
-interface OpfsFileHandle extends FileSystemFileHandle {
-  createSyncAccessHandle(): Promise<SyncAccessHandle>;
-}
 
 interface ListableDirectory extends FileSystemDirectoryHandle {
   keys(): AsyncIterableIterator<string>;
