@@ -66,6 +66,16 @@ describe('disk image cache', () => {
     await c.close();
   });
 
+  it('asks once for a picture that two boxes show at the same time', async () => {
+    const url = `${photo}&twice`;
+    const c = cache();
+    const before = requests.length;
+    const [a, b] = await Promise.all([c.read(url, decode), c.read(url, decode)]);
+    expect([a.width, b.width]).toEqual([720, 720]);
+    expect(requests.length).toBe(before + 1);
+    await c.close();
+  });
+
   it('never asks for an address that is not https', async () => {
     const before = requests.length;
     await expect(cache().read('http://pictures.test/a.jpg', decode)).rejects.toBeInstanceOf(ImageLoadFailure);

@@ -48,6 +48,8 @@ export async function connectImageCacheWorker(): Promise<ImageCacheConnection> {
 
 export class DiskImageCache implements NetworkImageSource {
   private connection: Promise<ImageCacheConnection | null> | null = null;
+  private readonly downloads = new Map<string, Promise<Blob>>();
+  private readonly kept = new WeakMap<Blob, Promise<void>>();
 
   constructor(
     private readonly client: () => HttpClient,
@@ -79,14 +81,42 @@ export class DiskImageCache implements NetworkImageSource {
         await cache.remove(url).catch(() => undefined);
       }
     }
-    const blob = await downloadImage(this.client(), url, signal);
-    const shown = await use(blob);
-    if (cache) {
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      // A picture that cannot be kept is still shown.
-      await cache.store(url, bytes, blob.type).catch(() => undefined);
+    const download = this.download(url, signal);
+    try {
+      const blob = await download;
+      const shown = await use(blob);
+      if (cache) await this.keep(cache, url, blob);
+      return shown;
+    } finally {
+      if (this.downloads.get(url) === download) this.downloads.delete(url);
     }
-    return shown;
+  }
+
+  /** One download of an address at a time: two boxes showing one picture at once ask for it once. */
+  private download(url: string, signal?: AbortSignal): Promise<Blob> {
+    let pending = this.downloads.get(url);
+    if (!pending) {
+      pending = downloadImage(this.client(), url, signal);
+      this.downloads.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** Hands the bytes of a picture that decoded to the worker, once per download. */
+  private keep(cache: ImageCacheWorkerApi, url: string, blob: Blob): Promise<void> {
+    let kept = this.kept.get(blob);
+    if (!kept) {
+      kept = blob
+        .arrayBuffer()
+        .then((buffer) => cache.store(url, new Uint8Array(buffer), blob.type))
+        // A picture that cannot be kept is still shown.
+        .then(
+          () => undefined,
+          () => undefined,
+        );
+      this.kept.set(blob, kept);
+    }
+    return kept;
   }
 
   /** The index row of an address, or null when it is not kept or the cache is not open. */
