@@ -1,6 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { scenarioHeader } from '../peers/manifest_fake';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, PHONE } from './phone';
 
 let browser: Browser;
@@ -71,6 +72,7 @@ describe('self-update', () => {
     expect(await manifestRequests('prompt')).toEqual([
       { url: '/releases/latest/version.json', cacheControl: 'no-cache', userAgent: expect.any(String) },
     ]);
+    await expectNoAxeViolations(page);
 
     await page.getByRole('button', { name: 'Plus tard' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
@@ -86,6 +88,7 @@ describe('self-update', () => {
     expect(await manifestRequests('prompt')).toHaveLength(1);
     expect(await page.getByRole('dialog').count()).toBe(0);
     expect(await cacheValue(page, 'app_update_prompt_later')).toEqual(later);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -103,6 +106,7 @@ describe('self-update', () => {
     await openApp(page, true);
     expect(await manifestRequests('off')).toEqual([]);
     expect(await page.getByRole('dialog').count()).toBe(0);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 });
