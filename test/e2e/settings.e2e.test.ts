@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
 import { storedSetting } from './shell_app';
 
@@ -34,6 +35,7 @@ const storedFavorites = (page: Page) =>
 describe('settings', () => {
   it('keeps a chosen language across a reload', async () => {
     const { page, context } = await openSettings();
+    await expectNoAxeViolations(page);
     await page.getByRole('button', { name: 'English', exact: true }).click();
     await page.getByRole('heading', { name: 'Settings' }).waitFor();
     expect(await storedSetting(page, 'locale')).toEqual({ persistent: true, value: 'en' });
@@ -48,9 +50,11 @@ describe('settings', () => {
     for (let i = 0; i < 7; i++) await version.click();
     const sheet = page.getByRole('dialog', { name: 'Outils du propriétaire' });
     await sheet.waitFor();
+    await expectNoAxeViolations(page);
     await sheet.getByRole('button', { name: /Rapport de test/ }).click();
     await page.getByRole('button', { name: 'Copier le rapport' }).waitFor();
     expect(new URL(page.url()).pathname).toBe('/reglages/rapport-de-test');
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -75,6 +79,7 @@ describe('settings', () => {
     });
     await page.getByRole('button', { name: /Supprimer mes données/ }).click();
     await page.getByRole('alertdialog').waitFor();
+    await expectNoAxeViolations(page);
     await page.getByRole('button', { name: 'Supprimer', exact: true }).click();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Données supprimées.');
     expect(await storedFavorites(page)).toBeNull();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
 import { pushLocation } from './shell_app';
 
@@ -37,6 +38,7 @@ describe('test report', () => {
     await page.waitForFunction(() => '__fyrel' in window);
     const copy = page.getByRole('button', { name: 'Copier le rapport' });
     await copy.waitFor();
+    await expectNoAxeViolations(page);
     await copy.click();
     await expect.poll(() => page.getByRole('status').textContent()).toBe('Rapport copié');
     const text = await page.evaluate(() => navigator.clipboard.readText());

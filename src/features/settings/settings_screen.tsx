@@ -176,7 +176,13 @@ function Choices<T extends string>({
             onClick={() => onChange(choice)}
           >
             {selected && <Icon code={icons.check} size={18} />}
-            <WordFit text={text} textStyle="labelLarge" minScale={0.7} maxLines={1} />
+            <WordFit
+              text={text}
+              textStyle="labelLarge"
+              minScale={0.7}
+              maxLines={1}
+              color={selected ? '#ffffff' : undefined}
+            />
           </button>
         );
       })}
