@@ -20,6 +20,9 @@ import { listAssets } from './asset_manifest.ts';
 /** The widths of the copies, in pixels; a photo gets those below its own width. */
 export const variantWidths = [240, 480] as const;
 const sizedFolder = 'assets/sized';
+const webpOptions = { quality: 78, effort: 2 } as const;
+// Part of a cached copy's name, so that other settings make new copies.
+const encoding = `q${webpOptions.quality}e${webpOptions.effort}`;
 const photoPattern = /^assets\/photos\/.+\.(jpe?g|png|webp)$/i;
 
 /** The path of a photo's copy `width` pixels wide. */
@@ -57,12 +60,12 @@ export async function makeVariant(source: Buffer, variant: SizedVariant, cacheDi
 }
 
 async function makeVariantOf(source: Buffer, digest: string, variant: SizedVariant, cacheDir: string) {
-  const cached = join(cacheDir, `${digest}-${variant.width}x${variant.height}.webp`);
+  const cached = join(cacheDir, `${digest}-${variant.width}x${variant.height}-${encoding}.webp`);
   if (existsSync(cached)) return readFileSync(cached);
   const bytes = await sharp(source)
     .rotate()
     .resize(variant.width, variant.height, { fit: 'fill' })
-    .webp({ quality: 78, effort: 2 })
+    .webp(webpOptions)
     .toBuffer();
   mkdirSync(cacheDir, { recursive: true });
   writeFileSync(cached, bytes);

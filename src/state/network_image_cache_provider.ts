@@ -21,5 +21,9 @@ export const networkImageSourceProvider = atom((get): NetworkImageSource => {
   const installed = get(networkImageCacheProvider);
   if (installed) return installed;
   const client = get(httpClientProvider);
-  return canKeepFiles() ? new DiskImageCache(() => client) : uncachedImageSource(() => client);
+  if (!canKeepFiles()) return uncachedImageSource(() => client);
+  const cache = new DiskImageCache(() => client);
+  // End-to-end builds only: the specs read the cache's rows back.
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { __fyrelImageCache: cache });
+  return cache;
 });
