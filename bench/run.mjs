@@ -62,6 +62,10 @@ try {
     const { run: runSelfUpdate } = await import('./self_update.mjs');
     rows.push(...(await runSelfUpdate({ browser })));
   }
+  if (!only || only === 'results_frames') {
+    const { run: runResults } = await import('./results_frames.mjs');
+    rows.push(...(await runResults({ browser })));
+  }
 } finally {
   await browser.close();
   await closeServer();

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
 import { setSetting, storedSetting } from './shell_app';
 
@@ -34,6 +35,7 @@ describe('results screen', () => {
   it('counts the models in the three languages', async () => {
     const { page, context } = await open('/catalogue/liste');
     await expect.poll(() => count(page).textContent()).toBe('179\u00A0modèles');
+    await expectNoAxeViolations(page);
     await setSetting(page, 'setLocale', 'lb');
     await expect.poll(() => count(page).textContent()).toBe('179 Modeller');
     await setSetting(page, 'setLocale', 'en');
@@ -50,6 +52,7 @@ describe('results screen', () => {
     ];
     for (const [name, value, marker] of layouts) {
       await switchView(page, name);
+      await expectNoAxeViolations(page);
       expect(await storedSetting(page, 'catalogue_view'), name).toEqual({ persistent: true, value });
       await page.reload();
       await page.waitForFunction(() => '__fyrel' in window);
@@ -121,6 +124,7 @@ describe('results screen', () => {
     const { page, context } = await open('/catalogue/liste');
     await button(page, 'Fins de série et stock (23)').click();
     await expect.poll(() => path(page)).toBe('/catalogue/fins-de-serie');
+    await expectNoAxeViolations(page);
     await expect
       .poll(() => shown(page).getByRole('heading', { name: 'Fins de série et stock' }).count())
       .toBe(1);
@@ -140,6 +144,7 @@ describe('filter and browse sheets', () => {
     await dialog.getByRole('button', { name: 'Pellets', exact: true }).click();
     await expect.poll(() => count(page).textContent()).toBe('48\u00A0modèles');
     await expect.poll(() => dialog.getByRole('button', { name: /^Voir 48/ }).count()).toBe(1);
+    await expectNoAxeViolations(page);
     const box = (await dialog.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + 20);
     await page.mouse.down();
@@ -179,6 +184,8 @@ describe('filter and browse sheets', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => sheet(page).count()).toBe(0);
     await button(page, 'Parcourir').click();
+    await expect.poll(() => sheet(page).getByRole('heading', { name: 'Marques' }).count()).toBe(1);
+    await expectNoAxeViolations(page);
     await sheet(page).getByRole('button', { name: /^Bois/ }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);
     expect(path(page)).toBe('/catalogue/liste');
@@ -196,6 +203,7 @@ describe('filter and browse sheets', () => {
     await expect.poll(() => path(page)).toBe('/catalogue/liste/marques');
     const headers = shown(page).locator('.fyrel-letter-header');
     await expect.poll(() => headers.allTextContents()).toEqual(['B', 'C', 'F', 'H', 'L', 'P', 'S']);
+    await expectNoAxeViolations(page);
     const scroller = shown(page).locator('main');
     await scroller.evaluate((e) => e.scrollBy(0, 180));
     const top = await scroller.evaluate((e) => e.getBoundingClientRect().top);
@@ -214,6 +222,7 @@ describe('filter and browse sheets', () => {
     await button(page, 'Parcourir').click();
     await sheet(page).getByRole('searchbox', { name: 'Rechercher un modèle' }).fill('crepuse');
     await expect.poll(() => sheet(page).getByRole('status').textContent()).toBe('1\u00A0modèle');
+    await expectNoAxeViolations(page);
     await sheet(page)
       .getByRole('button', { name: /^Crépuse/ })
       .click();
@@ -238,6 +247,7 @@ describe('filter and browse sheets', () => {
     await expect
       .poll(() => shown(page).getByText('Aucun modèle ne correspond à ces critères.').count())
       .toBe(1);
+    await expectNoAxeViolations(page);
     await button(page, 'Réinitialiser').last().click();
     await expect.poll(() => count(page).textContent()).toBe('179\u00A0modèles');
     await context.close();
