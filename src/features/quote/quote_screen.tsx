@@ -160,7 +160,7 @@ function TextBox({
   icon: number;
   inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
   error: string | undefined;
-  onEdit: () => void;
+  onEdit: (field: TextField) => void;
   defaultValue?: string;
   children?: ReactNode;
 }) {
@@ -174,7 +174,7 @@ function TextBox({
     onInput: (event: { currentTarget: { value: string } }) => {
       const nowEmpty = event.currentTarget.value === '';
       if (nowEmpty !== empty) setEmpty(nowEmpty);
-      onEdit();
+      onEdit(field);
     },
   };
   const kinds = {
@@ -204,6 +204,30 @@ function TextBox({
       )}
       {children}
     </FieldDecoration>
+  );
+}
+
+/**
+ * The leave guard, apart from the form: a keystroke that turns the form dirty or clean renders this alone,
+ * not the form around the field.
+ */
+function DirtyGuard({
+  control,
+  photoAttached,
+  title,
+  message,
+}: {
+  control: RefObject<((dirty: boolean) => void) | null>;
+  photoAttached: boolean;
+  title: string;
+  message: string;
+}) {
+  const [textsDirty, setTextsDirty] = useState(false);
+  control.current = setTextsDirty;
+  return (
+    <LeaveFormGuard dirty={textsDirty || photoAttached} title={title} message={message}>
+      {null}
+    </LeaveFormGuard>
   );
 }
 
@@ -242,7 +266,7 @@ function QuoteForm({
   const [consentError, setConsentError] = useState(false);
   const [sending, setSending] = useState(false);
   const [errors, setErrors] = useState<Errors>(noErrors);
-  const [textsDirty, setTextsDirty] = useState(false);
+  const setTextsDirty = useRef<((dirty: boolean) => void) | null>(null);
 
   const fields = useRef({
     name: createRef<HTMLInputElement>(),
@@ -263,20 +287,21 @@ function QuoteForm({
 
   const textOf = (field: TextField) => fields[field].current?.value ?? '';
 
-  // Runs on every keystroke, so it only asks React for a new render when the dirty state flips.
-  const _onEdit = () => {
+  // Runs on every keystroke, so it only asks React for a new render, of the guard, when the dirty state flips.
+  const _onEdit = (field: TextField) => {
     const read = (field: TextField) => fields[field].current?.value ?? '';
     const dirty =
       (['name', 'phone', 'email', 'commune'] as const).some((field) => read(field).trim() !== '') ||
       read('message').trim() !== initialMessage.trim();
-    if (counter.current) counter.current.textContent = `${read('message').length}/${messageMaxLength}`;
+    if (field === 'message' && counter.current) {
+      counter.current.textContent = `${read('message').length}/${messageMaxLength}`;
+    }
     if (dirty !== lastDirty.current) {
       lastDirty.current = dirty;
-      setTextsDirty(dirty);
+      setTextsDirty.current?.(dirty);
     }
   };
 
-  const dirty = textsDirty || photo !== null;
   const productOf = (from: typeof catalogue): Product | null =>
     productId !== null && from ? from.byId(productId) : null;
   const _product = productOf(catalogue);
@@ -361,7 +386,13 @@ function QuoteForm({
   const failedOutcome = !sending && outcome && outcome.result !== 'sent' ? outcome : null;
 
   return (
-    <LeaveFormGuard dirty={dirty} title={l.text(texts.leaveTitle)} message={l.text(texts.leaveMessage)}>
+    <>
+      <DirtyGuard
+        control={setTextsDirty}
+        photoAttached={photo !== null}
+        title={l.text(texts.leaveTitle)}
+        message={l.text(texts.leaveMessage)}
+      />
       <div className="fyrel-scaffold">
         <PlainAppBar title={l.text(texts.title)} leading={home ?? undefined} />
         <main className="fyrel-scaffold-body fyrel-quote-body">
@@ -551,6 +582,6 @@ function QuoteForm({
           </form>
         </main>
       </div>
-    </LeaveFormGuard>
+    </>
   );
 }
