@@ -4,6 +4,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'v
 import { photoFixture } from '../fixtures/photo_fixtures';
 import { answerPreflight, challengeJson, corsHeaders, jsonAnswer, writeAnswer } from '../peers/quote_relay';
 import { type Peer, startHttpsPeer } from '../peers/servers';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, PHONE } from './phone';
 import { pushLocation } from './shell_app';
 
@@ -78,8 +79,12 @@ async function fillForm(page: Page) {
   await form.getByRole('textbox', { name: 'Message (facultatif)', exact: true }).fill(typed.message);
 }
 
-async function attachPhoto(page: Page) {
+async function attachPhoto(page: Page, checkSheet = false) {
   await visiblePage(page).getByRole('button', { name: 'Ajouter une photo' }).click();
+  if (checkSheet) {
+    await page.getByRole('dialog').getByRole('button', { name: 'Choisir dans la galerie' }).waitFor();
+    await expectNoAxeViolations(page);
+  }
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('dialog').getByRole('button', { name: 'Choisir dans la galerie' }).click();
   await (await chooser).setFiles({ name: 'IMG_0001.jpg', mimeType: 'image/jpeg', buffer: cameraPhoto });
@@ -125,12 +130,14 @@ describe('quote form', () => {
       .toMatch(/^Velora \(/);
     expect(await form.getByText('Variante souhaitée\u00a0: 2 kW').count()).toBe(1);
     await fillForm(page);
-    await attachPhoto(page);
+    await attachPhoto(page, true);
     await form.getByRole('checkbox').check();
+    await expectNoAxeViolations(page);
     await form.getByRole('button', { name: 'Envoyer la demande' }).click();
     await expect
       .poll(() => form.getByRole('heading', { name: 'Demande envoyée' }).count(), { timeout: 20_000 })
       .toBe(1);
+    await expectNoAxeViolations(page);
 
     expect(relay.requests.map((r) => r.method)).toEqual(['GET', 'OPTIONS', 'POST']);
     expect(relay.requests[1]?.headers['access-control-request-headers']).toBe('content-type');
@@ -198,6 +205,7 @@ describe('quote form', () => {
         'Indiquez votre commune.',
         'Votre accord est nécessaire pour envoyer la demande.',
       ]);
+    await expectNoAxeViolations(page);
     expect(relay.requests).toHaveLength(0);
     await context.close();
   });
@@ -239,6 +247,7 @@ describe('quote form', () => {
     );
     expect(await form.getByRole('checkbox').isChecked()).toBe(true);
     expect(await form.getByRole('img', { name: 'Photo (facultative)' }).count()).toBe(1);
+    await expectNoAxeViolations(page);
 
     await card.getByRole('button', { name: "Écrire l'e-mail avec ces informations" }).click();
     const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
@@ -330,10 +339,12 @@ describe('services', () => {
         'service-finitions',
       ]);
     expect(await list.locator('[data-key="service-extrait"]').count()).toBe(7);
+    await expectNoAxeViolations(page);
     await list.locator('[data-key="service-calmora-plus"]').click();
     await expect.poll(() => path(page)).toBe('/services/calmora-plus');
     const detail = visiblePage(page);
     await expect.poll(() => detail.getByRole('heading', { name: 'Calmora Plus' }).count()).toBe(1);
+    await expectNoAxeViolations(page);
     await detail.getByRole('button', { name: 'Prendre rendez-vous' }).click();
     await expect.poll(() => path(page)).toBe('/devis?type=calmora-plus');
     const select = visiblePage(page).getByRole('combobox', { name: 'Type de demande', exact: true });
@@ -348,6 +359,7 @@ describe('services', () => {
     const detail = visiblePage(page);
     await expect.poll(() => detail.getByText("Ce service n'existe pas.").count()).toBe(1);
     expect(await detail.getByRole('button', { name: 'Prendre rendez-vous' }).count()).toBe(0);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 });
