@@ -99,6 +99,22 @@ describe('a failing write', () => {
     expect([...store.get(favoritesProvider)]).toEqual(['a']);
     expect(store.get(recentlyViewedProvider)).toEqual(['r']);
   });
+
+  it('of a cleared history brings the list back from the box, while a failed compaction is no failure', async () => {
+    const local = await LocalStore.memory();
+    await local.favorites.put('recent', ['b', 'a']);
+    const store = createContainerOver(local);
+    const recent = store.get(recentlyViewedProvider.notifier);
+    const remove = local.favorites.delete.bind(local.favorites);
+    local.favorites.delete = () => Promise.reject(new Error('disk full'));
+    await expect(recent.clear()).rejects.toThrow('disk full');
+    expect(store.get(recentlyViewedProvider)).toEqual(['b', 'a']);
+    local.favorites.delete = remove;
+    local.favorites.compact = () => Promise.reject(new Error('no room to copy'));
+    await expect(recent.clear()).resolves.toBeUndefined();
+    expect(store.get(recentlyViewedProvider)).toEqual([]);
+    expect(local.favorites.containsKey('recent')).toBe(false);
+  });
 });
 
 function createContainerOver(local: LocalStore): Store {

@@ -94,11 +94,21 @@ export class RecentlyViewedNotifier extends Notifier<readonly string[]> {
     await _favoritesBox(this.store).put(_recentKey, next);
   }
 
+  /**
+   * Empties the history; settles once the deletion is written. When the write fails, the list is read back
+   * from the box, which has undone its change, and the failure is passed on. A failed compaction after a
+   * written deletion loses nothing and is no failure.
+   */
   async clear(): Promise<void> {
     this.state = Object.freeze([]);
     const box = _favoritesBox(this.store);
-    await box.delete(_recentKey);
-    await box.compact();
+    try {
+      await box.delete(_recentKey);
+    } catch (error) {
+      this.rebuild();
+      throw error;
+    }
+    await box.compact().catch(() => {});
   }
 }
 
