@@ -1,8 +1,92 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useMemo, useState } from 'react';
+import { searchModels } from '../../data/model_search';
+import type { Catalogue } from '../../data/models/catalogue';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { Routes } from '../../router/locations';
+import { useRouter } from '../../router/navigation';
+import { catalogueProvider } from '../../state/catalogue_provider';
+import type { AsyncValue } from '../../state/container';
+import { filterProvider } from '../../state/filter_provider';
+import { promotionsProvider } from '../../state/promotions_provider';
+import { textScaleProvider } from '../../state/text_scale_provider';
+import { Icon } from '../../widgets/icon';
+import { CataloguePage, CentredSpinner, CentredText, catalogueFailedText } from './widgets/catalogue_page';
+import { EntrySectionsView } from './widgets/entry_sections_view';
+import { ModelSearchField, ModelSearchResultTile, ModelSearchStatus } from './widgets/model_search';
 
-const title = tr({ en: 'Catalogue', fr: 'Catalogue', lb: 'Katalog' });
+const texts = {
+  title: tr({ en: 'Catalogue', fr: 'Catalogue', lb: 'Katalog' }),
+  wholeCatalogue: tr({ en: 'Whole catalogue', fr: 'Tout le catalogue', lb: 'De ganze Katalog' }),
+};
 
+/** Whether an asynchronous provider has answered, with a value or an error. */
+function _settled(state: AsyncValue<unknown>): boolean {
+  return state.status !== 'loading';
+}
+
+/** The catalogue tab's root: the model search over the sectioned entry page. */
 export function CatalogueEntryScreen() {
-  return <PlaceholderPage title={title} />;
+  const l = useAppLocalizations();
+  const catalogue = useAtomValue(catalogueProvider);
+  return (
+    <CataloguePage title={l.text(texts.title)}>
+      {catalogue.status === 'loading' ? (
+        <CentredSpinner />
+      ) : catalogue.status === 'error' ? (
+        <CentredText text={l.text(catalogueFailedText)} />
+      ) : (
+        <_EntryBody catalogue={catalogue.value} />
+      )}
+    </CataloguePage>
+  );
+}
+
+function _EntryBody({ catalogue }: { catalogue: Catalogue }) {
+  // biome-ignore-start lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+  const l = useAppLocalizations();
+  const store = useStore();
+  const router = useRouter();
+  const iconless = useAtomValue(textScaleProvider) * 10 > 15;
+  const [query, setQuery] = useState('');
+  // Where the promotions section goes is decided once: last when they had not answered at the first build.
+  const [promotionsLast] = useState(() => !_settled(store.get(promotionsProvider)));
+  const hits = useMemo(() => searchModels(catalogue.searchableProducts, query), [catalogue, query]);
+  // biome-ignore-end lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+
+  const _openAll = () => {
+    store.get(filterProvider.notifier).reset();
+    router.go('/catalogue/liste');
+  };
+  const header = (
+    <div className="fyrel-entry-header">
+      <ModelSearchField value={query} onChange={setQuery} />
+      <div style={{ height: 8 }} />
+      <button
+        type="button"
+        className="fyrel-button-outlined"
+        data-key="entree-tout-le-catalogue"
+        onClick={_openAll}
+      >
+        {!iconless && <Icon code={0xe464} />}
+        {l.text(texts.wholeCatalogue)}
+      </button>
+    </div>
+  );
+  const search =
+    query.trim() === '' ? null : (
+      <div className="fyrel-entry-search">
+        <ModelSearchStatus count={hits.length} />
+        {hits.map((product) => (
+          <ModelSearchResultTile
+            key={product.id}
+            product={product}
+            onTap={() => void router.push(Routes.product(product.id))}
+          />
+        ))}
+        <div style={{ height: 24 }} />
+      </div>
+    );
+  return <EntrySectionsView promotionsLast={promotionsLast} header={header} search={search} />;
 }

@@ -16,6 +16,7 @@ import type { Catalogue } from '../../data/models/catalogue';
 import { AppRouter } from '../../router/app_router';
 import { RouterContext } from '../../router/navigation';
 import { catalogueProvider } from '../../state/catalogue_provider';
+import type { Store } from '../../state/container';
 import { filterProvider } from '../../state/filter_provider';
 import { type HostOptions, renderInApp } from '../../widgets/test_host';
 
@@ -29,6 +30,8 @@ export interface CatalogueHostOptions extends Omit<HostOptions, 'store'> {
   readonly filter?: CatalogueFilter;
   /** Leaves the catalogue loading. */
   readonly loading?: boolean;
+  /** Runs on the container before the first render. */
+  readonly prepare?: (store: Store) => void | Promise<void>;
 }
 
 /** `ui` may be built from the fixtures' catalogue (the same products the container loads). */
@@ -43,6 +46,7 @@ export async function renderCatalogue(
     'data/catalogue.json': options.loading ? never : document,
     ...options.assets,
   });
+  await options.prepare?.(store);
   store.get(catalogueProvider);
   if (!options.loading) await loadedCatalogue(store);
   const router = new AppRouter(options.location ?? '/catalogue/liste');

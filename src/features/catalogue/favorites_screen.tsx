@@ -1,8 +1,100 @@
+import { useAtomValue, useStore } from 'jotai';
+import { useRef } from 'react';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
-import { PlaceholderPage } from '../../router/placeholder_page';
+import { useRouter } from '../../router/navigation';
+import { catalogueProvider } from '../../state/catalogue_provider';
+import { filterProvider } from '../../state/filter_provider';
+import { favoriteProductsProvider } from '../../state/for_you_provider';
+import { textScaleProvider } from '../../state/text_scale_provider';
+import { useElementWidth } from '../../widgets/element_width';
+import { Icon } from '../../widgets/icon';
+import { WordFitText } from '../../widgets/word_fit';
+import { CataloguePage, CentredSpinner, CentredText, catalogueFailedText } from './widgets/catalogue_page';
+import { ProductCard } from './widgets/product_card';
 
-const title = tr({ en: 'Favourites', fr: 'Favoris', lb: 'Favoritten' });
+const texts = {
+  title: tr({ en: 'Favourites', fr: 'Favoris', lb: 'Favoritten' }),
+  empty: tr({
+    en: 'No favourites yet. Tap the heart on a product page to save it here, on this phone.',
+    fr: "Aucun favori pour l'instant. Touchez le cœur sur une fiche pour l'enregistrer ici, sur ce téléphone.",
+    lb: "Nach keng Favoritten. Tippt op d'Häerz op enger Produktsäit, fir se hei op dësem Telefon ze späicheren.",
+  }),
+  wholeCatalogue: tr({ en: 'Whole catalogue', fr: 'Tout le catalogue', lb: 'De ganze Katalog' }),
+};
 
+/** The favourite models as a grid of cards. */
 export function FavoritesScreen() {
-  return <PlaceholderPage title={title} />;
+  const l = useAppLocalizations();
+  return (
+    <CataloguePage title={l.text(texts.title)}>
+      <FavoritesBody />
+    </CataloguePage>
+  );
+}
+
+/**
+ * The favourites grid, all sections together in catalogue order; the spinner while the catalogue loads and
+ * its failure text when it could not load, so that favourites never read as none; the empty state only over
+ * a loaded catalogue.
+ */
+export function FavoritesBody() {
+  const l = useAppLocalizations();
+  const catalogue = useAtomValue(catalogueProvider);
+  const favourites = useAtomValue(favoriteProductsProvider);
+  const router = useRouter();
+  const store = useStore();
+  const iconless = useAtomValue(textScaleProvider) * 10 > 15;
+  const grid = useRef<HTMLDivElement>(null);
+  const width = useElementWidth(grid);
+
+  if (catalogue.status === 'loading') return <CentredSpinner />;
+  if (catalogue.status === 'error') return <CentredText text={l.text(catalogueFailedText)} />;
+
+  const openAll = () => {
+    store.get(filterProvider.notifier).reset();
+    router.go('/catalogue/liste');
+  };
+  if (favourites.length === 0) {
+    return (
+      <div className="fyrel-favorites-empty">
+        <Icon code={0xe2a8} size={48} color="#E8872B" />
+        <p className="fyrel-text-body-large">{l.text(texts.empty)}</p>
+        <button
+          type="button"
+          className="fyrel-button-filled"
+          data-key="favoris-voir-catalogue"
+          onClick={openAll}
+        >
+          {!iconless && <Icon code={0xe464} />}
+          <WordFitText
+            text={l.text(texts.wholeCatalogue)}
+            textAlign="center"
+            textStyle="labelLarge"
+            color="inherit"
+          />
+        </button>
+      </div>
+    );
+  }
+  // Cells at most 260 wide, as many columns as that needs, each 0.72 as wide as high.
+  const usable = (width ?? 0) - 32;
+  const columns = Math.max(1, Math.ceil(usable / (260 + 12)));
+  const cell = (usable - (columns - 1) * 12) / columns;
+  return (
+    <div ref={grid}>
+      {width !== null && (
+        <div
+          className="fyrel-favorites-grid"
+          style={{ gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`, gridAutoRows: cell / 0.72 }}
+        >
+          {favourites.map((product) => (
+            <div key={product.id} style={{ minHeight: 0 }}>
+              <ProductCard product={product} large={false} />
+            </div>
+          ))}
+        </div>
+      )}
+    </div>
+  );
 }

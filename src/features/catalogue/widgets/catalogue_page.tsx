@@ -6,6 +6,13 @@ import './catalogue_page.css';
 
 const loadingLabel = tr({ en: 'Loading', fr: 'Chargement', lb: 'Lueden' });
 
+/** Said in place of a page's content when the catalogue could not be loaded. */
+export const catalogueFailedText = tr({
+  en: 'The catalogue could not be loaded.',
+  fr: "Le catalogue n'a pas pu être chargé.",
+  lb: 'De Katalog konnt net geluede ginn.',
+});
+
 /**
  * A page of the catalogue tab: its bar above the body. A `fill` page keeps the bar and the body in the
  * screen's height, so that the body scrolls inside it and a bar of its own can stay at the bottom.

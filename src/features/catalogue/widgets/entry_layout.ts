@@ -1,5 +1,5 @@
 import type { QuickMenuStyle } from '../../../state/view_choices_provider';
-import type { TextStyleSpec } from '../../../theme/typography';
+import { type TextStyleSpec, typeScale } from '../../../theme/typography';
 import {
   lineHeightPx,
   type MeasureFont,
@@ -24,6 +24,9 @@ export const measuredText: TextMeasurer = {
     return (maxLines === undefined ? lines : Math.min(lines, maxLines)) * lineHeightPx(font);
   },
 };
+
+/** The style of the entry tiles' count lines (drawn green by the stylesheet). */
+export const entryCountStyle: TextStyleSpec = typeScale.labelLarge;
 
 /** A tile's name and count line. */
 export type TilePair = readonly [name: string, count: string];
