@@ -95,7 +95,7 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
     ),
   );
   // End-to-end builds only: the specs read what the app stored and drive the router as a screen would.
-  if (import.meta.env.MODE === 'e2e')
+  if (import.meta.env.MODE === 'e2e') {
     Object.assign(window, {
       __fyrel: {
         container,
@@ -106,6 +106,14 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
         frameStats: AppDiagnostics.frames,
       },
     });
+    void Promise.all([import('./state/filter_provider'), import('./platform/screen_reader')]).then(
+      ([{ filterProvider }, { setScreenReaderSource }]) =>
+        Object.assign((window as unknown as { __fyrel: object }).__fyrel, {
+          filterProvider,
+          setScreenReaderSource,
+        }),
+    );
+  }
 
   void container.get(newsServiceProvider).retryPendingWithdrawal();
   await leaveCurtainIfNotification(decision, () => container.get(curtainProvider.notifier).leave());

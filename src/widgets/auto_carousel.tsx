@@ -138,7 +138,7 @@ export function AutoCarousel(props: AutoCarouselProps) {
   const paused = state.paused;
   return (
     <div className="fyrel-auto-carousel">
-      {state.showsPauseButton && (
+      {autoPlay && !accessibleNavigation && n > 1 && (
         <div className="fyrel-auto-carousel-controls">
           <button
             type="button"

@@ -1,0 +1,244 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, launchBrowser, openPhone } from './phone';
+import { goLocation, storedSetting } from './shell_app';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+const nbsp = '\u00A0';
+
+async function open(path: string, options: Parameters<typeof openPhone>[1] = {}) {
+  const phone = await openPhone(browser, options);
+  await phone.page.goto(appUrl(path));
+  await phone.page.waitForFunction(
+    () => '__fyrel' in window && 'filterProvider' in (window as never)['__fyrel'],
+  );
+  return phone;
+}
+
+const shown = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
+const path = (page: Page) => new URL(page.url()).pathname;
+
+/** The data keys of the shown page that begin with `prefix`, in page order. */
+const keys = (page: Page, prefix: string) =>
+  shown(page)
+    .locator(`[data-key^="${prefix}"]`)
+    .evaluateAll((elements) => elements.map((e) => e.getAttribute('data-key')));
+
+/** The page the quick menu's pager shows, by its scroll position. */
+const menuPage = (page: Page) =>
+  shown(page)
+    .locator('.fyrel-quick-menu .fyrel-page-view')
+    .evaluate((pager) => {
+      const first = pager.querySelector<HTMLElement>('[data-page]');
+      return Math.round(pager.scrollLeft / (first?.getBoundingClientRect().width ?? 1));
+    });
+
+/** The shared filter's brands, fuels, families and sort. */
+const filterState = (page: Page) =>
+  page.evaluate(() => {
+    const hook = (
+      window as never as { __fyrel: { container: { get(a: unknown): unknown }; filterProvider: unknown } }
+    ).__fyrel;
+    const f = hook.container.get(hook.filterProvider) as {
+      brands: Set<string>;
+      fuels: Set<string>;
+      families: Set<string>;
+      sort: string;
+    };
+    return { brands: [...f.brands], fuels: [...f.fuels], families: [...f.families], sort: f.sort };
+  });
+
+const setSort = (page: Page, sort: string) =>
+  page.evaluate((s) => {
+    const hook = (
+      window as never as {
+        __fyrel: { container: { get(a: unknown): unknown }; filterProvider: { notifier: unknown } };
+      }
+    ).__fyrel;
+    (hook.container.get(hook.filterProvider.notifier) as { setSort(s: string): void }).setSort(s);
+  }, sort);
+
+describe('the catalogue entry page', () => {
+  it('shows its sections in order with the quick menu above the brands, and keeps the chosen layouts', async () => {
+    const { page, context } = await open('/catalogue');
+    const view = shown(page);
+    await view.locator('[data-key="entree-section-brands"]').waitFor();
+    const sections = await keys(page, 'entree-section-');
+    expect(sections.slice(0, 3)).toEqual([
+      'entree-section-brands',
+      'entree-section-fuels',
+      'entree-section-families',
+    ]);
+    expect(sections).toContain('entree-section-more');
+    const menu = await view.getByRole('heading', { name: 'À découvrir' }).boundingBox();
+    const brands = await view.locator('[data-key="entree-section-brands"]').boundingBox();
+    expect(menu!.y).toBeLessThan(brands!.y);
+
+    const layout = view.locator('[data-key="entree-affichage"]');
+    expect(await layout.textContent()).toContain(`Affichage${nbsp}: Rangées`);
+    await layout.click();
+    await expect.poll(() => layout.getAttribute('aria-expanded')).toBe('true');
+    for (const [name, member] of [
+      ['Liste', 'list'],
+      ['Bulles', 'bubbles'],
+      ['Mosaïque', 'mosaic'],
+    ]) {
+      const choice = view.getByRole('radio', { name, exact: true });
+      await choice.click();
+      await expect.poll(() => choice.getAttribute('aria-checked')).toBe('true');
+      await expect.poll(async () => (await keys(page, `fondu-${member}-`)).length).toBeGreaterThan(0);
+    }
+    expect(await keys(page, 'fondu-mosaic-brands')).toEqual(['fondu-mosaic-brands']);
+    await view.getByRole('radio', { name: 'Carrés animés' }).click();
+    await view.getByRole('radio', { name: 'Masqué' }).click();
+    await expect.poll(() => view.getByRole('heading', { name: 'À découvrir' }).count()).toBe(0);
+    expect((await storedSetting(page, 'catalogue_entry_view')) as unknown).toEqual({
+      persistent: true,
+      value: 'mosaic',
+    });
+    expect(await storedSetting(page, 'catalogue_quick_menu')).toEqual({ persistent: true, value: 'off' });
+
+    await page.reload();
+    await shown(page).locator('[data-key="fondu-mosaic-brands"]').waitFor();
+    expect(await shown(page).locator('[data-key="entree-affichage"]').textContent()).toContain('Mosaïque');
+    expect(await shown(page).getByRole('heading', { name: 'À découvrir' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('opens the slice of every kind of tile with the sort kept, and searches by name', async () => {
+    const { page, context } = await open('/catalogue', { locale: 'en-GB' });
+    await setSort(page, 'power');
+    const view = shown(page);
+    const tiles: [RegExp, string, (f: Awaited<ReturnType<typeof filterState>>) => number][] = [
+      [/^Fiammora, \d+ models$/, '/catalogue/liste', (f) => f.brands.length],
+      [/^Wood, \d+ models$/, '/catalogue/liste', (f) => f.fuels.length],
+      [/^Outdoor, \d+ models$/, '/catalogue/liste', (f) => f.families.length],
+    ];
+    for (const [name, location, criterion] of tiles) {
+      await goLocation(page, '/catalogue');
+      await view.locator('[data-key="entree-section-brands"]').waitFor();
+      await view.getByRole('button', { name }).last().click();
+      await expect.poll(() => path(page)).toBe(location);
+      const filter = await filterState(page);
+      expect(criterion(filter), String(name)).toBeGreaterThan(0);
+      expect(filter.sort).toBe('power');
+    }
+    for (const [name, location] of [
+      [/^For you, /, '/catalogue/pour-vous'],
+      [/^End-of-line and stock, /, '/catalogue/fins-de-serie'],
+    ] as const) {
+      await goLocation(page, '/catalogue');
+      await shown(page).getByRole('button', { name }).last().click();
+      await expect.poll(() => path(page)).toBe(location);
+    }
+
+    await goLocation(page, '/catalogue');
+    const entry = shown(page);
+    const field = entry.getByRole('searchbox');
+    await field.fill('   ');
+    expect(await keys(page, 'entree-section-')).not.toEqual([]);
+    await field.fill('velora');
+    await expect.poll(() => keys(page, 'entree-section-')).toEqual([]);
+    await expect.poll(() => entry.getByRole('status').textContent()).toMatch(/model/);
+    await entry.getByRole('button', { name: 'Clear search' }).click();
+    await expect.poll(async () => (await keys(page, 'entree-section-')).length).toBeGreaterThan(0);
+    await entry.getByRole('button', { name: 'Whole catalogue' }).click();
+    await expect.poll(() => path(page)).toBe('/catalogue/liste');
+    expect(await filterState(page)).toEqual({ brands: [], fuels: [], families: [], sort: 'power' });
+    await context.close();
+  });
+});
+
+describe('the quick menu', () => {
+  it('advances with the clock, stops under a finger, moves one page 3 s after it and pauses on demand', async () => {
+    const { page, context } = await open('/accueil');
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await goLocation(page, '/catalogue');
+    const view = shown(page);
+    await view.locator('.fyrel-quick-menu .fyrel-page-view [data-page]').first().waitFor();
+    await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
+    const start = await menuPage(page);
+    await page.clock.runFor(2599);
+    expect(await menuPage(page)).toBe(start);
+    await page.clock.runFor(1 + 700);
+    await expect.poll(() => menuPage(page)).toBe(start + 1);
+    await page.clock.runFor(2600 + 700);
+    await expect.poll(() => menuPage(page)).toBe(start + 2);
+
+    const box = (await view.locator('.fyrel-quick-menu .fyrel-page-view').boundingBox())!;
+    const cdp = await context.newCDPSession(page);
+    const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await page.clock.runFor(10_000);
+    expect(await menuPage(page)).toBe(start + 2);
+    // Lifted without a tap, which would open the tile under the finger.
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+    await page.clock.runFor(2900);
+    expect(await menuPage(page)).toBe(start + 2);
+    await page.clock.runFor(100 + 700);
+    await expect.poll(() => menuPage(page)).toBe(start + 3);
+
+    await view.getByRole('button', { name: 'Mettre le défilement en pause' }).click();
+    await view.getByRole('button', { name: 'Reprendre le défilement' }).waitFor();
+    await page.clock.runFor(20_000);
+    expect(await menuPage(page)).toBe(start + 3);
+    await context.close();
+  });
+
+  it('advances every 3200 ms in bubbles', async () => {
+    const { page, context } = await open('/accueil');
+    await page.evaluate(async () => {
+      const hook = (
+        window as never as {
+          __fyrel: { localStore: { settings: { put(k: string, v: string): Promise<void> } } };
+        }
+      ).__fyrel;
+      await hook.localStore.settings.put('catalogue_quick_menu', 'bubbles');
+    });
+    await page.reload();
+    await page.waitForFunction(() => '__fyrel' in window);
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await goLocation(page, '/catalogue');
+    await shown(page).locator('.fyrel-quick-menu .fyrel-page-view [data-page]').first().waitFor();
+    await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
+    const start = await menuPage(page);
+    await page.clock.runFor(3199);
+    expect(await menuPage(page)).toBe(start);
+    await page.clock.runFor(1 + 700);
+    await expect.poll(() => menuPage(page)).toBe(start + 1);
+    await context.close();
+  });
+
+  it.each([
+    ['reduced motion', { reducedMotion: 'reduce' as const }, false],
+    ['a screen reader', {}, true],
+  ])('neither moves nor offers its button with %s', async (_, options, screenReader) => {
+    const { page, context } = await open('/accueil', options);
+    if (screenReader) {
+      await page.evaluate(() => {
+        const hook = (window as never as { __fyrel: { setScreenReaderSource(s: unknown): void } }).__fyrel;
+        hook.setScreenReaderSource({ current: () => true, subscribe: () => () => {} });
+      });
+    }
+    await page.clock.install();
+    await page.clock.pauseAt(Date.now() + 1000);
+    await goLocation(page, '/catalogue');
+    const view = shown(page);
+    await view.locator('.fyrel-quick-menu .fyrel-page-view [data-page]').first().waitFor();
+    await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
+    const start = await menuPage(page);
+    await page.clock.runFor(20_000);
+    expect(await menuPage(page)).toBe(start);
+    expect(await view.getByRole('button', { name: 'Mettre le défilement en pause' }).count()).toBe(0);
+    await context.close();
+  });
+});
