@@ -242,3 +242,82 @@ describe('the quick menu', () => {
     await context.close();
   });
 });
+
+describe('the guide', () => {
+  it('asks four questions with counts, focuses each heading, goes back a step at a time and keeps the sort', async () => {
+    const { page, context } = await open('/catalogue/pour-vous');
+    await setSort(page, 'power');
+    await shown(page).getByRole('button', { name: 'Ouvrir le guide' }).click();
+    await expect.poll(() => path(page)).toBe('/catalogue/pour-vous/guide');
+    const guide = shown(page);
+    const heading = guide.locator('h2.fyrel-guide-heading');
+    const choices = () =>
+      guide
+        .locator('.fyrel-guide-choice')
+        .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
+    expect(
+      (await choices()).every((label) =>
+        /, (\d+\u00A0modèles|1\u00A0modèle|Aucun modèle)$/.test(label ?? ''),
+      ),
+    ).toBe(true);
+    await guide.getByRole('button', { name: /^Pellets, / }).click();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+      .toBe(`Question 2 sur 4${nbsp}: Quel type d'appareil${nbsp}?`);
+    await guide.getByRole('button', { name: /^Poêles à pellets, / }).click();
+    await expect.poll(() => heading.getAttribute('aria-label')).toContain('Question 3 sur 4');
+    await guide.getByRole('button', { name: 'Question suivante' }).click();
+    await expect.poll(() => heading.getAttribute('aria-label')).toContain('Question 4 sur 4');
+    await page.goBack();
+    await expect.poll(() => heading.getAttribute('aria-label')).toContain('Question 3 sur 4');
+    await guide.getByRole('button', { name: 'Question précédente' }).click();
+    await expect.poll(() => heading.getAttribute('aria-label')).toContain('Question 2 sur 4');
+    expect(path(page)).toBe('/catalogue/pour-vous/guide');
+    await guide.getByRole('button', { name: /^Voir les \d+ modèles$/ }).click();
+    await expect.poll(() => path(page)).toBe('/catalogue/liste');
+    const filter = await filterState(page);
+    expect([filter.fuels, filter.sort]).toEqual([['pellets'], 'power']);
+    await context.close();
+  });
+});
+
+describe('for you and favourites', () => {
+  it('counts the lists, clears the history for good, and shows the favourites grid or its empty state', async () => {
+    const { page, context } = await open('/catalogue/favoris');
+    await shown(page).getByText("Aucun favori pour l'instant.", { exact: false }).waitFor();
+    await page.evaluate(async () => {
+      const hook = (
+        window as never as {
+          __fyrel: { localStore: { favorites: { put(k: string, v: string[]): Promise<void> } } };
+        }
+      ).__fyrel;
+      await hook.localStore.favorites.put('ids', ['fiammora-velora']);
+      await hook.localStore.favorites.put('recent', ['fiammora-cintara', 'fiammora-ardessa']);
+    });
+    await page.goto(appUrl('/catalogue/pour-vous'));
+    const forYou = shown(page);
+    await forYou.getByRole('heading', { name: 'Mes favoris' }).waitFor();
+    const counts = await forYou
+      .locator('.fyrel-for-you-count')
+      .evaluateAll((lines) => lines.map((line) => line.textContent));
+    expect(counts.slice(0, 2)).toEqual([`1${nbsp}modèle`, `2${nbsp}modèles`]);
+    await forYou.getByRole('button', { name: "Effacer l'historique" }).click();
+    await page.getByText('Historique effacé.').waitFor();
+    await page.reload();
+    await shown(page).getByRole('heading', { name: 'Mes favoris' }).waitFor();
+    expect(await shown(page).getByRole('heading', { name: 'Vus récemment' }).count()).toBe(0);
+    const recent = await page.evaluate(async () => {
+      const hook = (
+        window as never as {
+          __fyrel: { localStore: { favorites: { flush(): Promise<void>; containsKey(k: string): boolean } } };
+        }
+      ).__fyrel;
+      await hook.localStore.favorites.flush();
+      return hook.localStore.favorites.containsKey('recent');
+    });
+    expect(recent).toBe(false);
+    await goLocation(page, '/catalogue/favoris');
+    await expect.poll(() => shown(page).locator('.fyrel-product-card').count()).toBe(1);
+    await context.close();
+  });
+});
