@@ -19,7 +19,9 @@ const brands = [
 ];
 const menu = JSON.stringify({ categories: { exterieur: ['Braseros'] } });
 
-async function openEntry(options: { locale?: string; promotions?: Promise<readonly Promotion[]> } = {}) {
+async function openEntry(
+  options: { locale?: string; promotions?: Promise<readonly Promotion[]>; motion?: boolean } = {},
+) {
   return renderCatalogue(
     <ScaffoldMessenger>
       <CatalogueEntryScreen />
@@ -29,6 +31,7 @@ async function openEntry(options: { locale?: string; promotions?: Promise<readon
       brands,
       location: '/catalogue',
       locale: options.locale ?? 'fr',
+      motion: options.motion ?? true,
       assets: { 'data/menu_catalogue.json': menu },
       prepare: async (store) => {
         const given = options.promotions;
@@ -184,5 +187,27 @@ describe('CatalogueEntryScreen', () => {
     await expect.element(screen.getByRole('button', { name: 'Promotions, 2 models' })).toBeVisible();
     await vi.waitFor(() => expect(pageOrder(screen.container).at(-1)).toBe('entree-section-promotions'));
     expect(pageOrder(screen.container)[0]).toBe('menu');
+  });
+
+  it.each([
+    [true, 'unpins once the panel has shrunk'],
+    [false, 'unpins at once'],
+  ])('with motion %s, closing %s', async (motion) => {
+    const { screen } = await openEntry({ locale: 'en', motion });
+    const pinned = () => screen.container.querySelectorAll('[data-key="panneau-affichage-epingle"]').length;
+    await screen.getByRole('button', { name: 'Layout: Rows' }).click();
+    await expect.poll(pinned).toBe(1);
+    await expect
+      .poll(() => screen.container.querySelector('[data-key="panneau-affichage"]') !== null)
+      .toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await screen.getByRole('button', { name: 'Close the menu' }).click();
+    if (motion) {
+      expect(pinned()).toBe(1);
+      await new Promise((resolve) => setTimeout(resolve, 150));
+      expect(pinned()).toBe(1);
+    }
+    await expect.poll(pinned, { timeout: 1000 }).toBe(0);
+    expect(screen.container.querySelector('[data-key="panneau-affichage"]')).toBeNull();
   });
 });
