@@ -154,6 +154,21 @@ describe('the catalogue entry page', () => {
     expect(await filterState(page)).toEqual({ brands: [], fuels: [], families: [], sort: 'power' });
     await context.close();
   });
+  it('hides its search header on a scroll down and brings it back on the first scroll up', async () => {
+    const { page, context } = await open('/catalogue', { reducedMotion: 'reduce' });
+    const header = shown(page).locator('[data-key="entree-entete-flottant"]');
+    await shown(page).locator('[data-key="entree-section-brands"]').waitFor();
+    const scrollBy = (dy: number) =>
+      shown(page).evaluate((section, by) => {
+        section.scrollBy(0, by);
+      }, dy);
+    await scrollBy(600);
+    await expect.poll(() => header.getAttribute('data-hidden')).toBe('true');
+    await scrollBy(-20);
+    await expect.poll(() => header.getAttribute('data-hidden')).toBeNull();
+    expect((await header.boundingBox())!.y).toBeLessThan(100);
+    await context.close();
+  });
 });
 
 describe('the quick menu', () => {
