@@ -6,13 +6,12 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
-import { catalogueProvider } from '../../state/catalogue_provider';
 import type { AsyncValue } from '../../state/container';
 import { filterProvider } from '../../state/filter_provider';
 import { promotionsProvider } from '../../state/promotions_provider';
 import { textScaleProvider } from '../../state/text_scale_provider';
 import { Icon } from '../../widgets/icon';
-import { CataloguePage, CentredSpinner, CentredText, catalogueFailedText } from './widgets/catalogue_page';
+import { CataloguePage, LoadedCatalogue } from './widgets/catalogue_page';
 import { EntrySectionsView } from './widgets/entry_sections_view';
 import { ModelSearchField, ModelSearchResultTile, ModelSearchStatus } from './widgets/model_search';
 
@@ -29,16 +28,9 @@ function _settled(state: AsyncValue<unknown>): boolean {
 /** The catalogue tab's root: the model search over the sectioned entry page. */
 export function CatalogueEntryScreen() {
   const l = useAppLocalizations();
-  const catalogue = useAtomValue(catalogueProvider);
   return (
     <CataloguePage title={l.text(texts.title)}>
-      {catalogue.status === 'loading' ? (
-        <CentredSpinner />
-      ) : catalogue.status === 'error' ? (
-        <CentredText text={l.text(catalogueFailedText)} />
-      ) : (
-        <_EntryBody catalogue={catalogue.value} />
-      )}
+      <LoadedCatalogue body={(catalogue) => <_EntryBody catalogue={catalogue} />} />
     </CataloguePage>
   );
 }

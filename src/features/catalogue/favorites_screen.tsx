@@ -3,14 +3,13 @@ import { useRef } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { useRouter } from '../../router/navigation';
-import { catalogueProvider } from '../../state/catalogue_provider';
 import { filterProvider } from '../../state/filter_provider';
 import { favoriteProductsProvider } from '../../state/for_you_provider';
 import { textScaleProvider } from '../../state/text_scale_provider';
 import { useElementWidth } from '../../widgets/element_width';
 import { Icon } from '../../widgets/icon';
 import { WordFitText } from '../../widgets/word_fit';
-import { CataloguePage, CentredSpinner, CentredText, catalogueFailedText } from './widgets/catalogue_page';
+import { CataloguePage, LoadedCatalogue } from './widgets/catalogue_page';
 import { ProductCard } from './widgets/product_card';
 
 const texts = {
@@ -23,33 +22,28 @@ const texts = {
   wholeCatalogue: tr({ en: 'Whole catalogue', fr: 'Tout le catalogue', lb: 'De ganze Katalog' }),
 };
 
-/** The favourite models as a grid of cards. */
+/**
+ * The favourite models as a grid of cards. While the catalogue loads or after it failed, the page says so
+ * rather than show the empty state, which would tell a person with favourites that they have none.
+ */
 export function FavoritesScreen() {
   const l = useAppLocalizations();
   return (
     <CataloguePage title={l.text(texts.title)}>
-      <FavoritesBody />
+      <LoadedCatalogue body={() => <FavoritesBody />} />
     </CataloguePage>
   );
 }
 
-/**
- * The favourites grid, all sections together in catalogue order; the spinner while the catalogue loads and
- * its failure text when it could not load, so that favourites never read as none; the empty state only over
- * a loaded catalogue.
- */
+/** The favourites grid, all sections together in catalogue order, or its empty state. */
 export function FavoritesBody() {
   const l = useAppLocalizations();
-  const catalogue = useAtomValue(catalogueProvider);
   const favourites = useAtomValue(favoriteProductsProvider);
   const router = useRouter();
   const store = useStore();
   const iconless = useAtomValue(textScaleProvider) * 10 > 15;
   const grid = useRef<HTMLDivElement>(null);
   const width = useElementWidth(grid);
-
-  if (catalogue.status === 'loading') return <CentredSpinner />;
-  if (catalogue.status === 'error') return <CentredText text={l.text(catalogueFailedText)} />;
 
   const openAll = () => {
     store.get(filterProvider.notifier).reset();

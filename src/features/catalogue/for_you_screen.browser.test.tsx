@@ -17,21 +17,25 @@ const brands = [
 
 async function open(
   ui: React.ReactNode,
-  { favourites = [], recent = [], featured = [], locale = 'fr', loading = false } = {} as {
+  { favourites = [], recent = [], featured = [], locale = 'fr', loading = false, failing = false } = {} as {
     favourites?: string[];
     recent?: string[];
     featured?: string[];
     locale?: string;
     loading?: boolean;
+    failing?: boolean;
   },
 ) {
   return renderCatalogue(<ScaffoldMessenger>{ui}</ScaffoldMessenger>, {
     products,
     brands,
     locale,
-    loading,
+    loading: loading || failing,
     location: '/catalogue/pour-vous',
-    assets: { 'data/pour_vous_a_la_une.json': JSON.stringify({ modeles: featured }) },
+    assets: {
+      'data/pour_vous_a_la_une.json': JSON.stringify({ modeles: featured }),
+      ...(failing ? { 'data/catalogue.json': () => Promise.reject(new Error('unreadable')) } : {}),
+    },
     prepare: async (store) => {
       const { localStoreProvider } = await import('../../state/local_store_provider');
       const local = store.get(localStoreProvider);
@@ -87,6 +91,12 @@ describe('FavoritesScreen', () => {
   it('waits for the catalogue instead of saying there are no favourites', async () => {
     const { screen } = await open(<FavoritesScreen />, { favourites: ['p1'], loading: true });
     await expect.element(screen.getByRole('progressbar')).toBeVisible();
+    expect(screen.getByText('Aucun favori', { exact: false }).elements()).toHaveLength(0);
+  });
+
+  it('says the catalogue failed instead of saying there are no favourites', async () => {
+    const { screen } = await open(<FavoritesScreen />, { favourites: ['p1'], failing: true });
+    await expect.element(screen.getByText("Le catalogue n'a pas pu être chargé.")).toBeVisible();
     expect(screen.getByText('Aucun favori', { exact: false }).elements()).toHaveLength(0);
   });
 

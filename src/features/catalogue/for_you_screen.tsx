@@ -5,7 +5,6 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
-import { catalogueProvider } from '../../state/catalogue_provider';
 import { recentlyViewedProvider } from '../../state/favorites_provider';
 import {
   aLaUneProductsProvider,
@@ -20,7 +19,7 @@ import { Icon } from '../../widgets/icon';
 import { ProductImage } from '../../widgets/product_image';
 import { SectionTitle } from '../../widgets/section_title';
 import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
-import { CataloguePage, CentredSpinner, CentredText, catalogueFailedText } from './widgets/catalogue_page';
+import { CataloguePage, LoadedCatalogue } from './widgets/catalogue_page';
 import { modelRowSizes } from './widgets/entry_layout';
 import { countText, modelCountForms } from './widgets/model_count';
 import { useCatalogueFormat, useProductTexts } from './widgets/product_texts';
@@ -57,16 +56,9 @@ const texts = {
 /** The user's favourites, recently viewed and featured models in rows, and the way into the guide. */
 export function ForYouScreen() {
   const l = useAppLocalizations();
-  const catalogue = useAtomValue(catalogueProvider);
   return (
     <CataloguePage title={l.text(texts.title)}>
-      {catalogue.status === 'loading' ? (
-        <CentredSpinner />
-      ) : catalogue.status === 'error' ? (
-        <CentredText text={l.text(catalogueFailedText)} />
-      ) : (
-        <_ForYouBody />
-      )}
+      <LoadedCatalogue body={() => <_ForYouBody />} />
     </CataloguePage>
   );
 }

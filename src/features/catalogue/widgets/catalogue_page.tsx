@@ -1,6 +1,9 @@
+import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
+import type { Catalogue } from '../../../data/models/catalogue';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { tr } from '../../../l10n/text';
+import { catalogueProvider } from '../../../state/catalogue_provider';
 import { FyrelAppBar } from '../../../widgets/fyrel_app_bar';
 import './catalogue_page.css';
 
@@ -51,4 +54,13 @@ export function CentredText({ text }: { text: string }) {
       <p className="fyrel-text-body-medium">{text}</p>
     </div>
   );
+}
+
+/** The catalogue's state as a page body: the spinner while it loads, its failure text, or `body` of it. */
+export function LoadedCatalogue({ body }: { body: (catalogue: Catalogue) => ReactNode }) {
+  const l = useAppLocalizations();
+  const catalogue = useAtomValue(catalogueProvider);
+  if (catalogue.status === 'loading') return <CentredSpinner />;
+  if (catalogue.status === 'error') return <CentredText text={l.text(catalogueFailedText)} />;
+  return body(catalogue.value);
 }
