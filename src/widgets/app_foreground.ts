@@ -1,19 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
+import { onForegroundChange } from '../platform/lifecycle';
 
-/**
- * Whether the app is in the foreground. The Android WebView and browsers hide the document when the app or
- * tab goes to the background, so one `visibilitychange` listener serves both.
- */
-export function appInForeground(): boolean {
-  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
-}
-
-export function subscribeAppForeground(onChange: () => void): () => void {
-  if (typeof document === 'undefined') return () => {};
-  document.addEventListener('visibilitychange', onChange);
-  return () => document.removeEventListener('visibilitychange', onChange);
-}
-
+/** Whether the app is in the foreground, following the platform's lifecycle; true until told otherwise. */
 export function useAppForeground(): boolean {
-  return useSyncExternalStore(subscribeAppForeground, appInForeground, () => true);
+  const [foreground, setForeground] = useState(true);
+  useEffect(() => onForegroundChange(setForeground), []);
+  return foreground;
 }

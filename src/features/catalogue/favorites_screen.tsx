@@ -29,7 +29,7 @@ const texts = {
 export function FavoritesScreen() {
   const l = useAppLocalizations();
   return (
-    <CataloguePage title={l.text(texts.title)}>
+    <CataloguePage title={l.text(texts.title)} plain>
       <LoadedCatalogue body={() => <FavoritesBody />} />
     </CataloguePage>
   );

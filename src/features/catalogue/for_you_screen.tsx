@@ -57,7 +57,7 @@ const texts = {
 export function ForYouScreen() {
   const l = useAppLocalizations();
   return (
-    <CataloguePage title={l.text(texts.title)}>
+    <CataloguePage title={l.text(texts.title)} plain>
       <LoadedCatalogue body={() => <_ForYouBody />} />
     </CataloguePage>
   );

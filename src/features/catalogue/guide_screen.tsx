@@ -200,7 +200,7 @@ export function GuideScreen() {
   const l = useAppLocalizations();
   const catalogue = useAtomValue(catalogueProvider);
   return (
-    <CataloguePage title={l.text(texts.title)} fill>
+    <CataloguePage title={l.text(texts.title)} plain fill>
       {catalogue.status === 'data' ? <GuideBody catalogue={catalogue.value} /> : <CentredSpinner />}
     </CataloguePage>
   );

@@ -5,6 +5,7 @@ import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { tr } from '../../../l10n/text';
 import { catalogueProvider } from '../../../state/catalogue_provider';
 import { FyrelAppBar } from '../../../widgets/fyrel_app_bar';
+import { PlainAppBar } from '../../../widgets/plain_app_bar';
 import './catalogue_page.css';
 
 const loadingLabel = tr({ en: 'Loading', fr: 'Chargement', lb: 'Lueden' });
@@ -22,16 +23,19 @@ export const catalogueFailedText = tr({
  */
 export function CataloguePage({
   title,
+  plain = false,
   fill = false,
   children,
 }: {
   title: string;
+  /** The plain 56-px bar, without the app's own actions. */
+  plain?: boolean;
   fill?: boolean;
   children: ReactNode;
 }) {
   return (
     <div className={fill ? 'fyrel-catalogue-page is-fill' : 'fyrel-catalogue-page'}>
-      <FyrelAppBar title={title} />
+      {plain ? <PlainAppBar title={title} /> : <FyrelAppBar title={title} />}
       <main className="fyrel-catalogue-page-body">{children}</main>
     </div>
   );
