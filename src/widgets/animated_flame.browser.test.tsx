@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AnimatedFlameState, PromoFlameBadge } from './animated_flame';
-import { FlameFrame } from './flame_frame';
 import { renderInApp } from './test_host';
 
 describe('AnimatedFlameState', () => {
@@ -12,8 +11,12 @@ describe('AnimatedFlameState', () => {
   afterEach(() => vi.useRealTimers());
 
   const make = () => {
-    const painted: FlameFrame[] = [];
-    const state = new AnimatedFlameState((frame) => painted.push(frame));
+    const painted: string[] = [];
+    const state = new AnimatedFlameState({
+      play: (from) => painted.push(`play ${from.toFixed(2)}`),
+      pause: () => painted.push('pause'),
+      rest: () => painted.push('rest'),
+    });
     return { state, painted };
   };
 
@@ -33,16 +36,18 @@ describe('AnimatedFlameState', () => {
   });
 
   it('stops off screen mid-cycle and finishes that cycle when back', () => {
-    const { state } = make();
+    const { state, painted } = make();
     state.update({ motion: true });
     vi.advanceTimersByTime(2600);
     state.update({ onScreen: false });
     const stoppedAt = state.position;
+    expect(painted.at(-1)).toBe('pause');
     vi.advanceTimersByTime(10_000);
     expect(state.isRunning).toBe(false);
     expect(state.position).toBe(stoppedAt);
     state.update({ onScreen: true });
     expect(state.isRunning).toBe(true);
+    expect(painted.at(-1)).toBe(`play ${stoppedAt.toFixed(2)}`);
     vi.advanceTimersByTime(5200 * (1 - stoppedAt) - 40);
     expect(state.position).toBeGreaterThan(0.98);
     expect(state.position).toBeLessThan(1);
@@ -73,7 +78,7 @@ describe('AnimatedFlameState', () => {
     vi.advanceTimersByTime(1000);
     state.update({ motion: false });
     expect(state.isRunning).toBe(false);
-    expect(painted.at(-1)).toBe(FlameFrame.rest);
+    expect(painted.at(-1)).toBe('rest');
     vi.advanceTimersByTime(1000);
     state.update({ motion: true });
     expect(state.isRunning).toBe(true);
@@ -91,7 +96,7 @@ describe('PromoFlameBadge', () => {
     expect(badge.getBoundingClientRect().width).toBe(28);
     expect(badge.getAttribute('aria-hidden')).toBe('true');
     expect(getComputedStyle(badge).backgroundColor).toBe('rgba(31, 29, 26, 0.78)');
-    expect(badge.querySelectorAll('path')).toHaveLength(3);
+    expect(badge.querySelectorAll('.fyrel-flame-shape path')).toHaveLength(3);
   });
 
   it('holds its flame still while it is scrolled out of a scroll view', async () => {
@@ -101,15 +106,16 @@ describe('PromoFlameBadge', () => {
         <PromoFlameBadge size={18} />
       </div>,
     );
-    const path = screen.container.querySelector('path')!;
+    const outer = screen.container.querySelector('.fyrel-flame-shape')!;
+    const shape = () => getComputedStyle(outer).transform;
     const pause = () => new Promise((resolve) => setTimeout(resolve, 300));
     // Until the first visibility report it counts as on screen, as a new flame does.
     await pause();
-    const d0 = path.getAttribute('d');
+    const d0 = shape();
     await pause();
-    expect(path.getAttribute('d')).toBe(d0);
+    expect(shape()).toBe(d0);
     const scroller = screen.container.querySelector<HTMLElement>('[data-testid="scroller"]')!;
     scroller.scrollTop = 400;
-    await vi.waitFor(() => expect(path.getAttribute('d')).not.toBe(d0));
+    await vi.waitFor(() => expect(shape()).not.toBe(d0));
   });
 });

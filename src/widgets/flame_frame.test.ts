@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { FlameFrame, flameOutlinePath, flameShapes } from './flame_frame';
+import { FlameFrame, flameOutlineMatrix, flameOutlinePath, flameShapes, flameTablePath } from './flame_frame';
 
 describe('FlameFrame.at', () => {
   it.each([0, 1, 2, 0.0000005, 0.9999995, -3])('gives the shared rest pose at %d', (t) => {
@@ -38,5 +38,23 @@ describe('flame outlines', () => {
     // The tip (0.58, 0) moves by 0.1 × 0.7 of the width, the start on the base line by 0.1 × 0.02 × 0.7.
     expect(path).toContain('65 0');
     expect(path.startsWith('M50.14 98')).toBe(true);
+  });
+});
+
+describe('flameOutlineMatrix', () => {
+  const points = (path: string) => [...path.matchAll(/-?\d+(?:\.\d+)?/g)].map((m) => Number(m[0]));
+
+  it.each([0, 0.13, 0.25, 0.61, 0.9])('moves the drawn table onto the outline of the pose at %d', (t) => {
+    const frame = FlameFrame.at(t);
+    for (const shape of flameShapes(frame)) {
+      const [a, b, c, d, e, f] = flameOutlineMatrix(shape, frame.lean, 40);
+      const table = points(flameTablePath(shape, 40));
+      const posed = points(flameOutlinePath(shape, frame.lean, 40, 40));
+      for (let i = 0; i < table.length; i += 2) {
+        const [x, y] = [table[i]!, table[i + 1]!];
+        expect(a! * x + c! * y + e!).toBeCloseTo(posed[i]!, 2);
+        expect(b! * x + d! * y + f!).toBeCloseTo(posed[i + 1]!, 2);
+      }
+    }
   });
 });

@@ -99,3 +99,19 @@ export function flameShapes(frame: FlameFrame): readonly FlameOutline[] {
     { table: innerTable, a: 0.8, b: 0.9 * frame.innerHeight, shift: frame.innerShift, start: 0.97 },
   ];
 }
+
+/**
+ * The affine map that takes an outline's table, drawn as it stands in a size × size box (its
+ * `flameOutlinePath` with factors 1, no lean and no shift), to the outline of a pose: the scales about the
+ * base line and the lean growing towards the tip are all linear in the table's coordinates. As a CSS
+ * `matrix()`: a, b, c, d, e, f.
+ */
+export function flameOutlineMatrix(outline: FlameOutline, lean: number, size: number): readonly number[] {
+  const { a, b, shift = 0 } = outline;
+  return [a, 0, -0.7 * lean, b, (0.5 - 0.5 * a + 0.7 * lean + shift) * size, (0.98 - 0.98 * b) * size];
+}
+
+/** The outline's table as it stands, to be moved by `flameOutlineMatrix`. */
+export function flameTablePath(outline: FlameOutline, size: number): string {
+  return flameOutlinePath({ table: outline.table, a: 1, b: 1, start: outline.start }, 0, size, size);
+}
