@@ -176,7 +176,6 @@ async function carouselRow(idle: number): Promise<BenchRow> {
         for (;;) {
           const t = Math.min(1, (performance.now() - start) / 650);
           pager.scrollLeft = from + width * t;
-          pager.dispatchEvent(new Event('scroll'));
           if (t >= 1) break;
           await nextFrame();
         }
