@@ -56,25 +56,25 @@ export default mergeConfig(
           },
         },
         // The fire's shader path needs WebGL2, which Chromium gives under --disable-gpu only through
-        // SwiftShader; its glow path is checked where WebGL is off.
-        ...[
-          { name: 'webgl', include: 'src/**/*.webgl.test.tsx', flag: '--enable-unsafe-swiftshader' },
-          { name: 'no-webgl', include: 'src/**/*.no_webgl.test.tsx', flag: '--disable-webgl' },
-        ].map(({ name, include, flag }) => ({
-          extends: true as const,
+        // SwiftShader.
+        {
+          extends: true,
           test: {
-            name,
-            include: [include],
+            name: 'webgl',
+            include: ['src/**/*.webgl.test.tsx'],
             browser: {
               enabled: true,
               headless: true,
               provider: playwright({
-                launchOptions: { executablePath: findChromium(), args: [...CHROMIUM_ARGS, flag] },
+                launchOptions: {
+                  executablePath: findChromium(),
+                  args: [...CHROMIUM_ARGS, '--enable-unsafe-swiftshader'],
+                },
               }),
-              instances: [{ browser: 'chromium' as const }],
+              instances: [{ browser: 'chromium' }],
             },
           },
-        })),
+        },
         {
           extends: true,
           test: {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { FireGlow } from './fire_glow';
 import { FireView, loadFireShader } from './fire_view';
 import { renderInApp } from './test_host';
@@ -16,6 +16,23 @@ const nextFrames = () =>
   new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
 
 describe('the fire without WebGL', () => {
+  // A platform without runtime shaders: no WebGL2 context for any canvas of this file.
+  const getContext = HTMLCanvasElement.prototype.getContext;
+  beforeAll(() => {
+    HTMLCanvasElement.prototype.getContext = function (
+      this: HTMLCanvasElement,
+      kind: string,
+      ...rest: unknown[]
+    ) {
+      return kind === 'webgl2'
+        ? null
+        : (getContext as (...a: unknown[]) => unknown).call(this, kind, ...rest);
+    } as typeof getContext;
+  });
+  afterAll(() => {
+    HTMLCanvasElement.prototype.getContext = getContext;
+  });
+
   it.each([
     ['FireGlow', <FireGlow key="glow" />],
     ['a still FireView', <FireView key="view" intensity={1} animate={false} />],
