@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
 import { goLocation, storedSetting } from './shell_app';
 
@@ -80,6 +81,7 @@ describe('the catalogue entry page', () => {
     const menu = await view.getByRole('heading', { name: 'À découvrir' }).boundingBox();
     const brands = await view.locator('[data-key="entree-section-brands"]').boundingBox();
     expect(menu!.y).toBeLessThan(brands!.y);
+    await expectNoAxeViolations(page);
 
     const layout = view.locator('[data-key="entree-affichage"]');
     expect(await layout.textContent()).toContain(`Affichage${nbsp}: Rangées`);
@@ -96,6 +98,7 @@ describe('the catalogue entry page', () => {
       await expect.poll(async () => (await keys(page, `fondu-${member}-`)).length).toBeGreaterThan(0);
     }
     expect(await keys(page, 'fondu-mosaic-brands')).toEqual(['fondu-mosaic-brands']);
+    await expectNoAxeViolations(page);
     await view.getByRole('radio', { name: 'Carrés animés' }).click();
     await view.getByRole('radio', { name: 'Masqué' }).click();
     await expect.poll(() => view.getByRole('heading', { name: 'À découvrir' }).count()).toBe(0);
@@ -147,6 +150,7 @@ describe('the catalogue entry page', () => {
     await field.fill('velora');
     await expect.poll(() => keys(page, 'entree-section-')).toEqual([]);
     await expect.poll(() => entry.getByRole('status').textContent()).toMatch(/model/);
+    await expectNoAxeViolations(page);
     await entry.getByRole('button', { name: 'Clear search' }).click();
     await expect.poll(async () => (await keys(page, 'entree-section-')).length).toBeGreaterThan(0);
     await entry.getByRole('button', { name: 'Whole catalogue' }).click();
@@ -281,6 +285,7 @@ describe('the guide', () => {
       .toBe(`Question 2 sur 4${nbsp}: Quel type d'appareil${nbsp}?`);
     await guide.getByRole('button', { name: /^Poêles à pellets, / }).click();
     await expect.poll(() => heading.getAttribute('aria-label')).toContain('Question 3 sur 4');
+    await expectNoAxeViolations(page);
     await guide.getByRole('button', { name: 'Question suivante' }).click();
     await expect.poll(() => heading.getAttribute('aria-label')).toContain('Question 4 sur 4');
     await page.goBack();
@@ -300,6 +305,7 @@ describe('for you and favourites', () => {
   it('counts the lists, clears the history for good, and shows the favourites grid or its empty state', async () => {
     const { page, context } = await open('/catalogue/favoris');
     await shown(page).getByText("Aucun favori pour l'instant.", { exact: false }).waitFor();
+    await expectNoAxeViolations(page);
     await page.evaluate(async () => {
       const hook = (
         window as never as {
@@ -316,6 +322,7 @@ describe('for you and favourites', () => {
       .locator('.fyrel-for-you-count')
       .evaluateAll((lines) => lines.map((line) => line.textContent));
     expect(counts.slice(0, 2)).toEqual([`1${nbsp}modèle`, `2${nbsp}modèles`]);
+    await expectNoAxeViolations(page);
     await forYou.getByRole('button', { name: "Effacer l'historique" }).click();
     await page.getByText('Historique effacé.').waitFor();
     await page.reload();

@@ -201,12 +201,15 @@ describe('CatalogueEntryScreen', () => {
       .poll(() => screen.container.querySelector('[data-key="panneau-affichage"]') !== null)
       .toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 400));
+    // What the page shows when the shrinking ends, before the panel hears of it.
+    let pinnedWhenShrunk: number | null = null;
+    const shrunk = (event: Event) => {
+      if ((event.target as Element).classList.contains('fyrel-view-panel-sizer')) pinnedWhenShrunk = pinned();
+    };
+    document.addEventListener('transitionend', shrunk, { capture: true });
     await screen.getByRole('button', { name: 'Close the menu' }).click();
-    if (motion) {
-      expect(pinned()).toBe(1);
-      await new Promise((resolve) => setTimeout(resolve, 150));
-      expect(pinned()).toBe(1);
-    }
+    if (motion) await expect.poll(() => pinnedWhenShrunk).toBe(1);
+    document.removeEventListener('transitionend', shrunk, { capture: true });
     await expect.poll(pinned, { timeout: 1000 }).toBe(0);
     expect(screen.container.querySelector('[data-key="panneau-affichage"]')).toBeNull();
   });

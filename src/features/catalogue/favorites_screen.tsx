@@ -6,6 +6,7 @@ import { useRouter } from '../../router/navigation';
 import { filterProvider } from '../../state/filter_provider';
 import { favoriteProductsProvider } from '../../state/for_you_provider';
 import { textScaleProvider } from '../../state/text_scale_provider';
+import { FontFamilies, type TextStyleSpec } from '../../theme/typography';
 import { useElementWidth } from '../../widgets/element_width';
 import { Icon } from '../../widgets/icon';
 import { WordFitText } from '../../widgets/word_fit';
@@ -21,6 +22,9 @@ const texts = {
   }),
   wholeCatalogue: tr({ en: 'Whole catalogue', fr: 'Tout le catalogue', lb: 'De ganze Katalog' }),
 };
+
+// The filled buttons' own label size and weight, at which white on green is large, legible text.
+const buttonText: TextStyleSpec = { family: FontFamilies.text, size: 19, weight: 800, lineHeight: 1.2 };
 
 /**
  * The favourite models as a grid of cards. While the catalogue loads or after it failed, the page says so
@@ -64,7 +68,7 @@ export function FavoritesBody() {
           <WordFitText
             text={l.text(texts.wholeCatalogue)}
             textAlign="center"
-            textStyle="labelLarge"
+            textStyle={buttonText}
             color="inherit"
           />
         </button>

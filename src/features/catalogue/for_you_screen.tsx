@@ -184,11 +184,10 @@ export function ModelRowCard({
           <ProductImage product={product} photoIndex={0} fit="cover" />
         </span>
         <span className="fyrel-model-row-card-texts">
-          <span className="fyrel-text-label-small fyrel-model-row-brand">{t.brand}</span>
-          <span className="fyrel-text-title-medium fyrel-model-row-name" lang="fr">
-            {product.name}
-          </span>
-          <span className="fyrel-text-body-small fyrel-model-row-power">{t.power}</span>
+          {/* Drawn from their attributes: the card's name reads name, brand, family and power, in that order. */}
+          <span className="fyrel-text-label-small fyrel-model-row-brand" data-text={t.brand} />
+          <span className="fyrel-text-title-medium fyrel-model-row-name" lang="fr" data-text={product.name} />
+          <span className="fyrel-text-body-small fyrel-model-row-power" data-text={t.power} />
         </span>
       </span>
     </button>

@@ -301,7 +301,7 @@ export function EntryBubbles({ tiles }: { tiles: readonly EntryTile[] }) {
 function _Texts({ name, count, align }: { name: string; count: string; align: 'start' | 'center' }) {
   return (
     <span className="fyrel-entry-texts" style={{ alignItems: align === 'center' ? 'center' : 'flex-start' }}>
-      <WordFitText text={name} textStyle="titleMedium" textAlign={align} className="fyrel-entry-texts-name" />
+      <WordFitText text={name} textStyle="titleMedium" textAlign={align} className="fyrel-entry-texts-name" />{' '}
       <span className="fyrel-entry-count" style={{ textAlign: align }}>
         {count}
       </span>

@@ -112,7 +112,7 @@ export function EntryTileCard({
               style={{ fontSize: `calc(${nameStyle.size}px * var(--fyrel-text-scale))` }}
             >
               {name}
-            </span>
+            </span>{' '}
             <span className="fyrel-entry-count fyrel-entry-card-count">{count}</span>
           </span>
         </span>

@@ -166,7 +166,7 @@ function _Labels({
         maxLines={2}
         textAlign={align}
         color={onDark ? '#F3F2ED' : undefined}
-      />
+      />{' '}
       <WordFitText
         text={entryTileCount(tile, l)}
         textStyle="labelMedium"
