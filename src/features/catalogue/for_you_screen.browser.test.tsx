@@ -105,8 +105,8 @@ describe('FavoritesScreen', () => {
     await expect
       .element(screen.getByRole('button', { name: `Élan 8, Acme, Pellet stoves, 8${nbsp}kW` }))
       .toBeVisible();
-    const cards = [...screen.container.querySelectorAll('.fyrel-product-card')].map(
-      (c) => c.getAttribute('aria-label')?.split(',')[0],
+    const cards = [...screen.container.querySelectorAll('.fyrel-product-card button')].map(
+      (c) => c.textContent?.split(',')[0],
     );
     expect(cards).toEqual(['Élan 8', 'Ancien']);
   });
