@@ -18,7 +18,7 @@ async function open(path: string, options: Parameters<typeof openPhone>[1] = {})
   const phone = await openPhone(browser, options);
   await phone.page.goto(appUrl(path));
   await phone.page.waitForFunction(
-    () => '__fyrel' in window && 'filterProvider' in (window as never)['__fyrel'],
+    () => '__fyrel' in window && 'filterProvider' in (window as never as { __fyrel: object }).__fyrel,
   );
   return phone;
 }
