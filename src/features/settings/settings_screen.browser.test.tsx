@@ -44,9 +44,13 @@ async function tapVersion(
   times: number,
   gapMs = 100,
 ) {
+  // Taps straight on the element: the rule reads the injected clock, and a browser round trip per tap would only
+  // slow the test down on a loaded machine.
+  const version = screen.getByRole('button', { name: /^Version 1\.3\.10 \(14\)$/ });
+  await expect.element(version).toBeVisible();
   for (let i = 0; i < times; i++) {
     now += gapMs;
-    await screen.getByRole('button', { name: /^Version 1\.3\.10 \(14\)$/ }).click();
+    (version.element() as HTMLElement).click();
   }
 }
 
