@@ -105,8 +105,10 @@ describe('CatalogueScreen', () => {
         await userEvent.keyboard('{ArrowRight}');
         await expect.poll(() => scroller.scrollLeft / pageWidth).toBeCloseTo(page, 2);
       }
-      const full = pages().filter((p) => scaleValue(p) > 0.999).length;
-      expect(full).toBe(motion ? 1 : pages().length);
+      // The scales follow the scroll in the next frame, which a loaded machine can draw late.
+      await expect
+        .poll(() => pages().filter((p) => scaleValue(p) > 0.999).length)
+        .toBe(motion ? 1 : pages().length);
       host.filter.replace(new CatalogueFilter({}));
       await new Promise((r) => setTimeout(r, 50));
       expect(Math.round(scroller.scrollLeft / pageWidth)).toBe(5);
