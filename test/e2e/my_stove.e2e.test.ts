@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
 
 let browser: Browser;
@@ -58,6 +59,7 @@ describe('my stove', () => {
     await expect
       .poll(() => list.getByText('Aucun appareil enregistré.').isVisible(), { timeout: 10_000 })
       .toBe(true);
+    await expectNoAxeViolations(page);
 
     await list.getByRole('button', { name: 'Ajouter un appareil' }).click();
     await expect.poll(() => path(page)).toBe('/mon-poele/ajouter');
@@ -69,6 +71,7 @@ describe('my stove', () => {
       town: 'Wiltz',
     });
     expect(await visiblePage(page).getByRole('switch').isChecked()).toBe(true);
+    await expectNoAxeViolations(page);
     await visiblePage(page).getByRole('button', { name: 'Enregistrer' }).click();
     await expect
       .poll(() => page.getByRole('status').filter({ hasText: 'Appareil enregistré.' }).count())
@@ -77,11 +80,13 @@ describe('my stove', () => {
     const detail = visiblePage(page);
     await expect.poll(() => detail.getByRole('heading', { level: 1 }).innerText()).toBe('Velora');
     expect(await detail.getByText('10 juin 2020', { exact: true }).count()).toBe(1);
+    await expectNoAxeViolations(page);
 
     await page.goBack();
     await expect.poll(() => path(page)).toBe('/mon-poele');
     const card = visiblePage(page).getByRole('button', { name: 'Velora, Acheté le 10 juin 2020, Wiltz' });
     await expect.poll(() => card.count()).toBe(1);
+    await expectNoAxeViolations(page);
     await page.reload();
     await page.waitForFunction(() => '__fyrel' in window);
     await expect.poll(() => card.count()).toBe(1);
@@ -130,6 +135,7 @@ describe('my stove', () => {
     await visiblePage(page).getByRole('button', { name: 'Enregistrer' }).click();
     const duplicate = page.getByRole('alertdialog', { name: 'Déjà enregistré' });
     await expect.poll(() => duplicate.isVisible()).toBe(true);
+    await expectNoAxeViolations(page);
     await duplicate.getByRole('button', { name: 'Ouvrir la fiche existante' }).click();
     await expect.poll(() => path(page)).toBe(`/mon-poele/appareil/${record?.key}`);
 
@@ -143,6 +149,7 @@ describe('my stove', () => {
     await visiblePage(page).getByRole('button', { name: 'Supprimer' }).click();
     const confirm = page.getByRole('alertdialog', { name: 'Supprimer cet appareil\u00A0?' });
     await expect.poll(() => confirm.isVisible()).toBe(true);
+    await expectNoAxeViolations(page);
     await confirm.getByRole('button', { name: 'Supprimer' }).click();
     await expect.poll(() => path(page)).toBe('/mon-poele');
     await expect.poll(() => visiblePage(page).getByText('Aucun appareil enregistré.').isVisible()).toBe(true);
@@ -176,6 +183,7 @@ describe('my stove', () => {
       expect(await cards.count()).toBe(0);
     } else {
       await expect.poll(() => cards.innerText()).toContain(banner);
+      await expectNoAxeViolations(page);
       await cards.click();
       await expect.poll(() => new URL(page.url()).search).toBe('?produit=fiammora-velora&type=sav');
     }

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser } from './phone';
 import { setSetting } from './shell_app';
 
@@ -52,6 +53,7 @@ describe('showroom and company pages', () => {
     const chip = visiblePage(page).locator('.fyrel-showroom-status');
     await expect.poll(() => chip.getAttribute('aria-label')).toBe('Ouvert maintenant. Ferme à 12h00');
     expect(await page.evaluate(() => new Date().getHours())).toBe(5);
+    await expectNoAxeViolations(page);
     await page.clock.runFor(60_000);
     await expect.poll(() => chip.getAttribute('aria-label')).toBe('Fermé. Ouvre à 13h30');
     await setSetting(page, 'setLocale', 'lb');
@@ -73,6 +75,7 @@ describe('showroom and company pages', () => {
     await setTextScale(page, 2);
     await expect.poll(() => pair.getAttribute('data-layout')).toBe('stacked');
     expect(await contact.locator('.fyrel-hours-row[data-layout="stacked"]').count()).toBe(3);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -87,6 +90,7 @@ describe('showroom and company pages', () => {
     await expect.poll(() => about.getByText(label, { exact: true }).count()).toBe(1);
     const figures = await about.locator('.fyrel-stat-figure').allTextContents();
     expect(figures.join('|')).toContain(figure);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -109,6 +113,7 @@ describe('showroom and company pages', () => {
       expect(await title.evaluate((e) => e.closest('[lang]')?.getAttribute('lang'))).toBe('fr');
       if (note === null) expect(await legal.getByText('French', { exact: false }).count()).toBe(0);
       else expect(await legal.getByText(note, { exact: true }).count()).toBe(1);
+      await expectNoAxeViolations(page);
     }
     await context.close();
   });
@@ -120,6 +125,7 @@ describe('showroom and company pages', () => {
     await expect.poll(() => sheet.getByText('react 19.3.1', { exact: true }).count()).toBe(1);
     expect(await sheet.getByText('Fraunces', { exact: true }).count()).toBe(1);
     expect(await sheet.getByText(/^temporal-polyfill /).count()).toBe(1);
+    await expectNoAxeViolations(page);
     await page.goBack();
     await expect.poll(() => sheet.count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe('/reglages/mentions-legales');

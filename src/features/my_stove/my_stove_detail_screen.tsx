@@ -9,6 +9,7 @@ import { useRouter } from '../../router/navigation';
 import { myStovesProvider } from '../../state/my_stoves_provider';
 import { todayProvider } from '../../state/today_provider';
 import { showChangeNotSaved } from '../../widgets/change_not_saved';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { Icon } from '../../widgets/icon';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import {
@@ -19,7 +20,6 @@ import {
   useLoadedCatalogue,
 } from './my_stove_common';
 import { useStillMounted } from './still_mounted';
-import { useStoveDialog } from './stove_dialog';
 
 const texts = {
   notFound: tr({ en: 'Appliance not found.', fr: 'Appareil introuvable.', lb: 'Apparat net fonnt.' }),
@@ -70,7 +70,7 @@ export function MyStoveDetailScreen({ stoveId }: { readonly stoveId: string }) {
   const catalogue = useLoadedCatalogue();
   const today = useAtomValue(todayProvider);
   const mounted = useStillMounted();
-  const { ask, dialog } = useStoveDialog();
+  const { confirm, dialog } = useConfirmDialog();
   const recordAtom = useMemo(
     () => selectAtom(myStovesProvider, (stoves) => stoves.find((s) => s.id === stoveId) ?? null),
     [stoveId],
@@ -93,11 +93,13 @@ export function MyStoveDetailScreen({ stoveId }: { readonly stoveId: string }) {
 
   const product = catalogue?.byId(stove.productId) ?? null;
   const remove = async () => {
-    const confirmed = await ask({
+    const confirmed = await confirm({
       title: l.text(texts.deleteTitle),
       message: l.text(texts.deleteMessage),
-      cancel: l.text(texts.cancel),
-      confirm: l.text(texts.delete),
+      actions: [
+        { label: l.text(texts.cancel), answer: false, autoFocus: true },
+        { label: l.text(texts.delete), answer: true },
+      ],
     });
     if (!confirmed || !mounted()) return;
     try {

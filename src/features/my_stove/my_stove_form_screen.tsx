@@ -20,6 +20,7 @@ import { reminderSchedulerProvider } from '../../state/reminder_scheduler_provid
 import { todayProvider } from '../../state/today_provider';
 import { useTextScale } from '../../theme/text_scale';
 import { showChangeNotSaved } from '../../widgets/change_not_saved';
+import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { FieldDecoration, formTopPadding } from '../../widgets/form_fields';
 import { useWideLayout } from '../../widgets/fyrel_fab';
 import { Icon } from '../../widgets/icon';
@@ -29,7 +30,6 @@ import { WordFitText } from '../../widgets/word_fit';
 import { ModelPicker } from './model_picker';
 import { formatDate, privacyLineText, useLoadedCatalogue } from './my_stove_common';
 import { useStillMounted } from './still_mounted';
-import { useStoveDialog } from './stove_dialog';
 
 const texts = {
   newTitle: tr({ en: 'New appliance', fr: 'Nouvel appareil', lb: 'Neien Apparat' }),
@@ -121,7 +121,7 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
   const textScale = useTextScale();
   const wide = useWideLayout();
   const mounted = useStillMounted();
-  const { ask, dialog } = useStoveDialog();
+  const { confirm, dialog } = useConfirmDialog();
 
   const [initial] = useState<Entry>(() => {
     const stove = stoveId === undefined ? null : notifier.byId(stoveId);
@@ -179,12 +179,13 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
         setErrors(result.errors);
       } else if (result.kind === 'duplicate') {
         setErrors(new Map());
-        const open = await ask({
+        const open = await confirm({
           title: l.text(texts.duplicateTitle),
           message: l.text(texts.duplicateMessage),
-          cancel: l.text(texts.cancel),
-          confirm: l.text(texts.openExisting),
-          filledConfirm: true,
+          actions: [
+            { label: l.text(texts.cancel), answer: false, autoFocus: true },
+            { label: l.text(texts.openExisting), answer: true, filled: true },
+          ],
         });
         if (open && mounted()) showDetail(result.existing.id);
       } else {

@@ -75,12 +75,13 @@ const StoveCard = memo(function StoveCard({
       }}
     >
       <StovePhoto product={catalogue?.byId(stove.productId) ?? null} />
+      {/* The spaces between the lines, not drawn in the column, keep the visible words apart for checkers. */}
       <span
         aria-hidden="true"
         style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}
       >
-        <WordFitText text={name} textStyle="titleLarge" />
-        <span className="fyrel-text-body-medium">{bought}</span>
+        <WordFitText text={name} textStyle="titleLarge" />{' '}
+        <span className="fyrel-text-body-medium">{bought}</span>{' '}
         <span className="fyrel-text-body-small">{stove.commune}</span>
       </span>
       <Icon code={0xe13a} />

@@ -79,10 +79,9 @@ describe('MyStoveScreen', () => {
       ],
       { textScale: 1.5 },
     );
-    const cards = rendered
-      .getByRole('listitem')
-      .elements()
-      .map((e) => e.querySelector('button')?.getAttribute('aria-label'));
+    const cards = [...document.querySelectorAll('.fyrel-stove-card')].map((e) =>
+      e.getAttribute('aria-label'),
+    );
     expect(cards).toEqual([
       'Aurora 8, Bought on 2 November 2023, Diekirch',
       'Aurora 8, Bought on 1 June 2021, Wiltz',
