@@ -90,13 +90,17 @@ describe('favourites on disk', () => {
 });
 
 describe('a failing write', () => {
-  it('reaches the caller while the new state stays', async () => {
+  it('reaches the caller; the favourites go back to what the box holds, the recent list keeps the visit', async () => {
     const local = await LocalStore.memory();
+    await local.favorites.put('ids', ['x']);
     const store = createContainerOver(local);
     local.favorites.put = () => Promise.reject(new Error('disk full'));
-    await expect(store.get(favoritesProvider.notifier).toggle('a')).rejects.toThrow('disk full');
+    const favorites = store.get(favoritesProvider.notifier);
+    for (const id of ['a', 'x']) {
+      await expect(favorites.toggle(id)).rejects.toThrow('disk full');
+      expect([...store.get(favoritesProvider)], id).toEqual(['x']);
+    }
     await expect(store.get(recentlyViewedProvider.notifier).record('r')).rejects.toThrow('disk full');
-    expect([...store.get(favoritesProvider)]).toEqual(['a']);
     expect(store.get(recentlyViewedProvider)).toEqual(['r']);
   });
 

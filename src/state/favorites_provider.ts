@@ -34,12 +34,21 @@ export class FavoritesNotifier extends Notifier<ReadonlySet<string>> {
     return true;
   }
 
-  /** Removes the id when it is a favourite, else adds it at the end; settles when the list is stored. */
+  /**
+   * Removes the id when it is a favourite, else adds it at the end; settles when the list is stored. When the
+   * write fails the favourites are read again from the box, which has put its memory back, so the heart never
+   * shows a favourite that the next start would lose; the failure is passed on.
+   */
   async toggle(id: string): Promise<void> {
     const next = new Set(this.state);
     if (!next.delete(id)) next.add(id);
     this.state = next;
-    await _favoritesBox(this.store).put(_idsKey, [...next]);
+    try {
+      await _favoritesBox(this.store).put(_idsKey, [...next]);
+    } catch (error) {
+      this.rebuild();
+      throw error;
+    }
   }
 
   async clear(): Promise<void> {
