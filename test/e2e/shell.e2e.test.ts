@@ -50,7 +50,7 @@ describe('shell', () => {
       ['/catalogue/pour-vous/guide', 'Trouver un modèle', 'Catalogue'],
       ['/catalogue/fins-de-serie', 'Fins de série et stock', 'Catalogue'],
       ['/catalogue/favoris', 'Favoris', 'Catalogue'],
-      ['/catalogue/produit/p1', 'Modèle', 'Catalogue'],
+      ['/catalogue/produit/fiammora-marvena', 'Marvena', 'Catalogue'],
       ['/catalogue/produit/p1/galerie?i=2', 'Photos', null],
       ['/services', 'Services', 'Services'],
       ['/services/ramonage', 'Ramonage', 'Services'],
@@ -106,15 +106,15 @@ describe('shell', () => {
   });
 
   it('keeps each tab stack, returns a re-tapped tab to its root, and goes home on back', async () => {
-    const { page, context } = await open('/catalogue/produit/p1');
-    await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Modèle');
+    const { page, context } = await open('/catalogue/produit/fiammora-marvena');
+    await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Marvena');
     await expectNoAxeViolations(page);
     await tab(page, 'Services').click();
     await expect.poll(() => path(page)).toBe('/services');
     await expectNoAxeViolations(page);
     await tab(page, 'Accueil').click();
     await tab(page, 'Catalogue').click();
-    await expect.poll(() => path(page)).toBe('/catalogue/produit/p1');
+    await expect.poll(() => path(page)).toBe('/catalogue/produit/fiammora-marvena');
     await tab(page, 'Catalogue').click();
     await expect.poll(() => path(page)).toBe('/catalogue');
     await expect

@@ -1,8 +1,81 @@
-import { tr } from '../../l10n/text';
-import { PlaceholderPage } from '../../router/placeholder_page';
+import './product.css';
+import { useAtomValue } from 'jotai';
+import { useState } from 'react';
+import { useAppLocalizations, useComponentTexts } from '../../l10n/app_localizations_scope';
+import { useRouter } from '../../router/navigation';
+import { catalogueProvider } from '../../state/catalogue_provider';
+import { AsyncValue } from '../../state/container';
+import { photoIndexProvider } from '../../state/photo_index_provider';
+import { useFyrelTheme } from '../../theme/fyrel_theme';
+import { Icon } from '../../widgets/icon';
+import { PageView } from '../../widgets/page_view';
+import { ProductImage } from '../../widgets/product_image';
+import { AppBarTitle } from '../../widgets/word_fit';
+import { energyLabelTexts } from './energy_label_texts';
+import { ZoomableView } from './zoomable_view';
 
-const title = tr({ en: 'Photos', fr: 'Photos', lb: 'Fotoen' });
+/** The first page the gallery shows: the asked index brought into the photos' range. */
+export function galleryStartPage(index: number, pageCount: number): number {
+  return Math.min(Math.max(Math.trunc(index), 0), Math.max(pageCount - 1, 0));
+}
 
-export function GalleryScreen(_props: { readonly id: string; readonly index: number }) {
-  return <PlaceholderPage title={title} />;
+/** The product's photos full screen on a dark page, one per page, each zoomable, with a counter. */
+export function GalleryScreen({ id, index }: { readonly id: string; readonly index: number }) {
+  const l = useAppLocalizations();
+  const product = AsyncValue.valueOrNull(useAtomValue(catalogueProvider))?.byId(id) ?? null;
+  const photoIndex = AsyncValue.valueOrNull(useAtomValue(photoIndexProvider));
+  const photos = photoIndex?.photos(id) ?? null;
+  const count = photos && photos.length > 0 ? photos.length : 1;
+  const [current, setCurrent] = useState<number | null>(null);
+  const shown = current ?? galleryStartPage(index, count);
+  return (
+    <div className="product-gallery">
+      <header className="product-gallery-bar">
+        <_GalleryBack />
+        <div className="product-gallery-title">
+          <AppBarTitle text={product?.name ?? l.text(energyLabelTexts.galleryTitle)} barHeight={56} />
+        </div>
+        {count > 1 && (
+          <span className="fyrel-text-title-medium product-gallery-counter" aria-live="polite">
+            {`${Math.min(shown, count - 1) + 1} / ${count}`}
+          </span>
+        )}
+      </header>
+      <main className="product-gallery-body">
+        {product && (
+          <PageView
+            // A new page count (the photo index arriving) starts the pager again at the asked photo.
+            key={count}
+            count={count}
+            initialPage={galleryStartPage(index, count)}
+            onPageChanged={setCurrent}
+            page={(at) => (
+              <ZoomableView minScale={1} maxScale={5}>
+                <div className="product-gallery-photo">
+                  <ProductImage product={product} photoIndex={at} fit="contain" />
+                </div>
+              </ZoomableView>
+            )}
+          />
+        )}
+      </main>
+    </div>
+  );
+}
+
+function _GalleryBack() {
+  const router = useRouter();
+  const theme = useFyrelTheme();
+  const tooltip = useComponentTexts().backButtonTooltip;
+  return (
+    <button
+      type="button"
+      className="fyrel-icon-button"
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={() => void router.back()}
+    >
+      <Icon code={theme.actionIcons.back} />
+    </button>
+  );
 }
