@@ -1,3 +1,4 @@
+import './product.css';
 // Full-screen dialog pages of one page's navigator: layers over the page (not locations, so the address and
 // the tab bar stay), each with its own bar. Back, or the layer's close button, takes the top one away; the page
 // beneath is inert and inactive while covered.

@@ -1,3 +1,4 @@
+import './product.css';
 import { useRef, useState } from 'react';
 import type { EnergyLabel, EnergyLabelInfo } from '../../data/models/energy_label';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -69,7 +70,8 @@ export function EnergyLabelSection({ info }: { readonly info: EnergyLabelInfo })
 /** The chip texts of a product's labels, repeated versions numbered. */
 EnergyLabelSection.chipLabels = chipLabels;
 /** What a screen reader says of one label, in the active language. */
-EnergyLabelSection.alt = (label: EnergyLabel, l: AppLocalizations): string => energyLabelAlt(label, l.localeName);
+EnergyLabelSection.alt = (label: EnergyLabel, l: AppLocalizations): string =>
+  energyLabelAlt(label, l.localeName);
 
 function _LabelTile({ label }: { readonly label: EnergyLabel }) {
   const l = useAppLocalizations();
@@ -143,6 +145,14 @@ function _VersionOption({
   );
 }
 
-function _Link({ icon, label, url }: { readonly icon: number; readonly label: string; readonly url: string }) {
+function _Link({
+  icon,
+  label,
+  url,
+}: {
+  readonly icon: number;
+  readonly label: string;
+  readonly url: string;
+}) {
   return <LinkRow icon={icon} label={label} url={url} />;
 }

@@ -1,3 +1,4 @@
+import './product.css';
 import { type KeyboardEvent, useState } from 'react';
 import type { Product } from '../../data/models/product';
 import type { AppLocalizations } from '../../l10n/app_localizations';
@@ -26,7 +27,12 @@ export function open(router: AppRouter, product: Product, index: number): void {
 }
 
 /** Opens the variant's photo full screen above the product page. */
-export function openVariant(pages: DialogPages, product: Product, preview: VariantPreview, l: AppLocalizations) {
+export function openVariant(
+  pages: DialogPages,
+  product: Product,
+  preview: VariantPreview,
+  l: AppLocalizations,
+) {
   pages.push(
     product.name,
     <AssetPhotoViewer
@@ -81,7 +87,11 @@ export function HeaderPhotos({
       onClick={tap}
       onKeyDown={onActivate(tap)}
     >
-      <div className="product-photos-base" aria-hidden="true" style={preview ? { visibility: 'hidden' } : undefined}>
+      <div
+        className="product-photos-base"
+        aria-hidden="true"
+        style={preview ? { visibility: 'hidden' } : undefined}
+      >
         {photoCount >= 2 ? (
           <>
             <PageView
@@ -138,7 +148,13 @@ export function PhotoDots({ count, index }: { readonly count: number; readonly i
 }
 
 /** The row of the product's photos under its title; each opens the gallery at its photo. */
-export function _Thumbnails({ product, photoCount }: { readonly product: Product; readonly photoCount: number }) {
+export function _Thumbnails({
+  product,
+  photoCount,
+}: {
+  readonly product: Product;
+  readonly photoCount: number;
+}) {
   const l = useAppLocalizations();
   const router = useRouter();
   return (

@@ -1,5 +1,6 @@
-import { useOpenLink } from '../../widgets/open_link';
+import './product.css';
 import { Icon } from '../../widgets/icon';
+import { useOpenLink } from '../../widgets/open_link';
 import { WordFitText } from '../../widgets/word_fit';
 
 const openOutsideIcon = 0xe13a;

@@ -29,10 +29,16 @@ import { SectionTitle } from '../../widgets/section_title';
 import { WordFitText } from '../../widgets/word_fit';
 import { PromotionCard } from '../promotions/promotion_card';
 import { DialogPageHost } from './dialog_page';
-import { LinkRow as _LinkTile } from './link_row';
 import { EnergyLabelSection } from './energy_label_section';
 import { _Thumbnails, HeaderPhotos } from './header_photos';
-import { kilowattSuffix, productTexts as texts, shareContent, versionsTitle, videoLabel } from './product_texts';
+import { LinkRow as _LinkTile } from './link_row';
+import {
+  kilowattSuffix,
+  shareContent,
+  productTexts as texts,
+  versionsTitle,
+  videoLabel,
+} from './product_texts';
 import { headerExpandedHeight, useScreenSize } from './screen_size';
 import { ValueHolder } from './value_holder';
 import type { VariantPreview } from './variant_publishing';
@@ -187,7 +193,11 @@ function _FavouriteButton({ product }: { readonly product: Product }) {
 }
 
 /** Hands the product's name, brand and official page to the system share sheet. */
-export function share(product: Pick<Product, 'name' | 'url'>, brand: Pick<Brand, 'name'>, language: LanguageCode) {
+export function share(
+  product: Pick<Product, 'name' | 'url'>,
+  brand: Pick<Brand, 'name'>,
+  language: LanguageCode,
+) {
   return shareText(shareContent(product, brand, language));
 }
 
@@ -326,8 +336,8 @@ function _ProductView({
   const format = new CatalogueFormat(l);
   const photoIndex = useAtomValue(photoIndexProvider);
   const photoCount = photoIndex.status === 'data' ? photoIndex.value.photos(product.id).length : 0;
-  const promotions = (AsyncValue.valueOrNull(useAtomValue(promotionsProvider)) ?? []).flatMap((promotion, at) =>
-    promotion.productId === product.id ? [{ promotion, at }] : [],
+  const promotions = (AsyncValue.valueOrNull(useAtomValue(promotionsProvider)) ?? []).flatMap(
+    (promotion, at) => (promotion.productId === product.id ? [{ promotion, at }] : []),
   );
   const video = AsyncValue.valueOrNull(useAtomValue(productVideosProvider))?.get(product.id) ?? null;
   const variants = product.variants;
@@ -458,7 +468,12 @@ function _ProductView({
           ) : (
             versions.map((version, at) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: versions have no id and keep their order
-              <_VariantTile key={at} version={version} format={format} initiallyExpanded={versions.length === 1} />
+              <_VariantTile
+                key={at}
+                version={version}
+                format={format}
+                initiallyExpanded={versions.length === 1}
+              />
             ))
           )}
           {product.energyLabel && (
@@ -508,7 +523,12 @@ function _ProductView({
             />
           )}
           {brand.website !== null && (
-            <_LinkTile icon={icons.links} iconColor={null} label={l.text(texts.brandSite)} url={brand.website} />
+            <_LinkTile
+              icon={icons.links}
+              iconColor={null}
+              label={l.text(texts.brandSite)}
+              url={brand.website}
+            />
           )}
           <div style={{ height: 80 }} />
         </div>
@@ -579,12 +599,17 @@ function _VariantTile({
         <span className="product-version-titles">
           <WordFitText text={version.name} textStyle="titleSmall" locale="fr" />
           {version.nominalPowerKw !== null && (
-            <span className="fyrel-text-body-medium">{format.number(version.nominalPowerKw) + kilowattSuffix}</span>
+            <span className="fyrel-text-body-medium">
+              {format.number(version.nominalPowerKw) + kilowattSuffix}
+            </span>
           )}
         </span>
         <span
           className="product-version-caret"
-          style={{ transform: expanded ? 'rotate(0.5turn)' : 'none', transition: motion ? undefined : 'none' }}
+          style={{
+            transform: expanded ? 'rotate(0.5turn)' : 'none',
+            transition: motion ? undefined : 'none',
+          }}
         >
           <Icon code={icons.caret} />
         </span>
@@ -608,7 +633,15 @@ function _VariantTile({
   );
 }
 
-function _Note({ title, body, icon }: { readonly title: string | null; readonly body: string; readonly icon: number }) {
+function _Note({
+  title,
+  body,
+  icon,
+}: {
+  readonly title: string | null;
+  readonly body: string;
+  readonly icon: number;
+}) {
   return (
     <div className="product-note">
       <Icon code={icon} color="var(--fyrel-ember)" />

@@ -1,3 +1,4 @@
+import './product.css';
 import { useAtomValue } from 'jotai';
 import { useRef, useState } from 'react';
 import type { ProductVariants, VariantGroup, VariantOption } from '../../data/models/product_variants';
@@ -15,8 +16,8 @@ import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
 import { WordFitText } from '../../widgets/word_fit';
 import type { ValueHolder } from './value_holder';
 import {
-  chosenOption,
   choose,
+  chosenOption,
   keptOptions,
   modelGroupType,
   publish,
@@ -214,7 +215,12 @@ function _VariantChoiceChip({
 
 function _Swatch({ option }: { readonly option: VariantOption }) {
   if (option.swatch !== null) {
-    const image = new FitResizeImage(new AssetImage(option.swatch), swatchDecodeSide, swatchDecodeSide, 'cover');
+    const image = new FitResizeImage(
+      new AssetImage(option.swatch),
+      swatchDecodeSide,
+      swatchDecodeSide,
+      'cover',
+    );
     return (
       <span className="product-swatch" aria-hidden="true">
         <FitResizeImageView image={image} label="" error={() => null} />

@@ -1,3 +1,4 @@
+import './product.css';
 import { type ReactNode, useRef } from 'react';
 
 interface Transform {
@@ -55,7 +56,8 @@ export function ZoomableView({
       data-zoom-scale={transform.current.scale}
       onPointerDown={(event) => {
         pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
-        if (pointers.current.size === 2) gesture.current = { distance: distance(), scale: transform.current.scale };
+        if (pointers.current.size === 2)
+          gesture.current = { distance: distance(), scale: transform.current.scale };
       }}
       onPointerMove={(event) => {
         const last = pointers.current.get(event.pointerId);
@@ -64,7 +66,10 @@ export function ZoomableView({
         pointers.current.set(event.pointerId, next);
         const t = transform.current;
         if (pointers.current.size >= 2 && gesture.current && gesture.current.distance > 0) {
-          t.scale = Math.min(maxScale, Math.max(minScale, (gesture.current.scale * distance()) / gesture.current.distance));
+          t.scale = Math.min(
+            maxScale,
+            Math.max(minScale, (gesture.current.scale * distance()) / gesture.current.distance),
+          );
         } else if (pointers.current.size === 1 && t.scale > minScale) {
           t.x += next.x - last.x;
           t.y += next.y - last.y;
