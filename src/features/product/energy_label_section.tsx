@@ -45,21 +45,21 @@ export function EnergyLabelSection({ info }: { readonly info: EnergyLabelInfo })
           <div className="product-chip-row" role="radiogroup" aria-label={l.text(texts.viewerTitle)}>
             {chipLabels(labels).map((text, at) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: labels keep their catalogue order
-              <_VersionOption key={at} label={text} selected={at === shownAt} onTap={() => setChosen(at)} />
+              <VersionOption key={at} label={text} selected={at === shownAt} onTap={() => setChosen(at)} />
             ))}
           </div>
           <div style={{ height: 12 }} />
         </>
       )}
-      <_LabelTile label={shown} />
-      {shown.pdf !== null && <_Link icon={icons.links} label={l.text(texts.pdf)} url={shown.pdf} />}
+      <LabelTile label={shown} />
+      {shown.pdf !== null && <LabelLink icon={icons.links} label={l.text(texts.pdf)} url={shown.pdf} />}
       {info.sheets.length > 0 && (
         <>
           <div style={{ height: 8 }} />
           <h3 className="fyrel-text-title-medium product-subheading">{l.text(texts.sheets)}</h3>
           {info.sheets.map((sheet, at) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: sheets may repeat a link
-            <_Link key={at} icon={icons.links} label={sheet.title} url={sheet.url} />
+            <LabelLink key={at} icon={icons.links} label={sheet.title} url={sheet.url} />
           ))}
         </>
       )}
@@ -73,7 +73,7 @@ EnergyLabelSection.chipLabels = chipLabels;
 EnergyLabelSection.alt = (label: EnergyLabel, l: AppLocalizations): string =>
   energyLabelAlt(label, l.localeName);
 
-function _LabelTile({ label }: { readonly label: EnergyLabel }) {
+function LabelTile({ label }: { readonly label: EnergyLabel }) {
   const l = useAppLocalizations();
   const zoom = useZoom();
   const ref = useRef<HTMLButtonElement>(null);
@@ -122,7 +122,7 @@ export function EnergyLabelViewer({ label, alt }: { readonly label: EnergyLabel;
   return <AssetPhotoViewer asset={label.image} title={l.text(texts.viewerTitle)} semanticLabel={alt} />;
 }
 
-function _VersionOption({
+function VersionOption({
   label,
   selected,
   onTap,
@@ -132,6 +132,7 @@ function _VersionOption({
   readonly onTap: () => void;
 }) {
   return (
+    // biome-ignore lint/a11y/useSemanticElements: a tile-shaped chip; a native radio cannot take its look
     <button
       type="button"
       role="radio"
@@ -145,7 +146,7 @@ function _VersionOption({
   );
 }
 
-function _Link({
+function LabelLink({
   icon,
   label,
   url,

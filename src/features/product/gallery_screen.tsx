@@ -7,6 +7,7 @@ import { catalogueProvider } from '../../state/catalogue_provider';
 import { AsyncValue } from '../../state/container';
 import { photoIndexProvider } from '../../state/photo_index_provider';
 import { useFyrelTheme } from '../../theme/fyrel_theme';
+import { useHomeLeading } from '../../widgets/home_leading';
 import { Icon } from '../../widgets/icon';
 import { PageView } from '../../widgets/page_view';
 import { ProductImage } from '../../widgets/product_image';
@@ -31,7 +32,7 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
   return (
     <div className="product-gallery">
       <header className="product-gallery-bar">
-        <_GalleryBack />
+        <GalleryBack />
         <div className="product-gallery-title">
           <AppBarTitle text={product?.name ?? l.text(energyLabelTexts.galleryTitle)} barHeight={56} />
         </div>
@@ -63,10 +64,13 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
   );
 }
 
-function _GalleryBack() {
+/** Back to the product page; opened straight from a link, with nothing below it, Home instead. */
+function GalleryBack() {
   const router = useRouter();
   const theme = useFyrelTheme();
   const tooltip = useComponentTexts().backButtonTooltip;
+  const home = useHomeLeading();
+  if (home) return home;
   return (
     <button
       type="button"

@@ -113,12 +113,12 @@ export function HeaderPhotos({
           <ProductHero product={product} size={size} />
         )}
       </div>
-      {preview && <_PreviewPhoto product={product} photo={preview.photo} size={size} />}
+      {preview && <PreviewPhoto product={product} photo={preview.photo} size={size} />}
     </div>
   );
 }
 
-function _PreviewPhoto({ product, photo, size }: { product: Product; photo: string; size: BoxSize }) {
+function PreviewPhoto({ product, photo, size }: { product: Product; photo: string; size: BoxSize }) {
   const ratio = useDevicePixelRatio();
   const image = new FitResizeImage(
     new AssetImage(photo),
@@ -148,7 +148,7 @@ export function PhotoDots({ count, index }: { readonly count: number; readonly i
 }
 
 /** The row of the product's photos under its title; each opens the gallery at its photo. */
-export function _Thumbnails({
+export function Thumbnails({
   product,
   photoCount,
 }: {

@@ -30,8 +30,8 @@ import { WordFitText } from '../../widgets/word_fit';
 import { PromotionCard } from '../promotions/promotion_card';
 import { DialogPageHost } from './dialog_page';
 import { EnergyLabelSection } from './energy_label_section';
-import { _Thumbnails, HeaderPhotos } from './header_photos';
-import { LinkRow as _LinkTile } from './link_row';
+import { HeaderPhotos, Thumbnails } from './header_photos';
+import { LinkRow as LinkTile } from './link_row';
 import {
   kilowattSuffix,
   shareContent,
@@ -119,10 +119,10 @@ export function ProductScreen({ id }: { readonly id: string }) {
       </div>
     );
   }
-  if (!product) return <_UnknownProduct />;
+  if (!product) return <UnknownProduct />;
   return (
     <DialogPageHost>
-      <_ProductView
+      <ProductView
         product={product}
         brand={catalogue.brand(product.brandId)}
         productIds={catalogue.productIds}
@@ -135,12 +135,12 @@ export function ProductScreen({ id }: { readonly id: string }) {
   );
 }
 
-function _UnknownProduct() {
+function UnknownProduct() {
   const l = useAppLocalizations();
   return (
     <div className="product-unknown">
       <header className="product-plain-bar">
-        <_BackButton round={false} />
+        <BackButton round={false} />
       </header>
       <main className="product-centred">
         <p className="fyrel-text-body-large">{l.text(texts.unknownProduct)}</p>
@@ -149,7 +149,7 @@ function _UnknownProduct() {
   );
 }
 
-function _BackButton({ round }: { readonly round: boolean }) {
+function BackButton({ round }: { readonly round: boolean }) {
   const router = useRouter();
   const tooltip = useComponentTexts().backButtonTooltip;
   return (
@@ -168,7 +168,7 @@ function _BackButton({ round }: { readonly round: boolean }) {
   );
 }
 
-function _FavouriteButton({ product }: { readonly product: Product }) {
+function FavouriteButton({ product }: { readonly product: Product }) {
   const l = useAppLocalizations();
   const favourite = useAtomValue(favoritesProvider).has(product.id);
   const notifier = useAtomValue(favoritesProvider.notifier);
@@ -201,7 +201,7 @@ export function share(
   return shareText(shareContent(product, brand, language));
 }
 
-function _ShareButton({ product, brand }: { readonly product: Product; readonly brand: Brand }) {
+function ShareButton({ product, brand }: { readonly product: Product; readonly brand: Brand }) {
   const l = useAppLocalizations();
   const tooltip = l.text(texts.share);
   return (
@@ -218,7 +218,7 @@ function _ShareButton({ product, brand }: { readonly product: Product; readonly 
 }
 
 /** The photo header: it scrolls away to its 56 px bar, which stays; a pull at the top stretches its photos. */
-function _Header({
+function Header({
   product,
   brand,
   photoCount,
@@ -238,10 +238,10 @@ function _Header({
   return (
     <>
       <div className="product-toolbar">
-        <_BackButton round />
+        <BackButton round />
         <span className="product-toolbar-space" />
-        <_FavouriteButton product={product} />
-        <_ShareButton product={product} brand={brand} />
+        <FavouriteButton product={product} />
+        <ShareButton product={product} brand={brand} />
         <span style={{ width: 8 }} />
       </div>
       <div
@@ -314,7 +314,7 @@ function useStretchOnPull(
   }, [scrollRef, target, height]);
 }
 
-function _ProductView({
+function ProductView({
   product,
   brand,
   productIds,
@@ -349,7 +349,7 @@ function _ProductView({
   return (
     <div className="product-page">
       <div ref={scrollRef} className="product-scroll">
-        <_Header
+        <Header
           product={product}
           brand={brand}
           photoCount={photoCount}
@@ -367,7 +367,7 @@ function _ProductView({
 
           {photoCount > 1 ? (
             <div className="product-gap">
-              <_Thumbnails product={product} photoCount={photoCount} />
+              <Thumbnails product={product} photoCount={photoCount} />
             </div>
           ) : (
             photoIndex.status === 'loading' && <div style={{ height: 88 }} />
@@ -384,16 +384,16 @@ function _ProductView({
             </div>
           )}
           <div className="product-gap">
-            <_KeyFacts product={product} format={format} />
+            <KeyFacts product={product} format={format} />
           </div>
           {product.statusNote !== null && (
             <div className="product-gap">
-              <_Note title={l.text(texts.statusTitle)} body={l.text(texts.statusText)} icon={icons.status} />
+              <Note title={l.text(texts.statusTitle)} body={l.text(texts.statusText)} icon={icons.status} />
             </div>
           )}
           {product.dataIncomplete && (
             <div className="product-gap">
-              <_Note title={null} body={l.text(texts.incompleteData)} icon={icons.incomplete} />
+              <Note title={null} body={l.text(texts.incompleteData)} icon={icons.incomplete} />
             </div>
           )}
           <div className="product-gap">
@@ -414,14 +414,14 @@ function _ProductView({
               {title(l.text(texts.highlights))}
               {product.highlights.map((text, at) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                <_Bullet key={at} text={text} />
+                <Bullet key={at} text={text} />
               ))}
             </>
           )}
           {product.featureLabels.length > 0 && (
             <>
               {title(l.text(texts.features))}
-              <_Chips texts={product.featureLabels} />
+              <Chips texts={product.featureLabels} />
             </>
           )}
           {technologies && (
@@ -432,17 +432,17 @@ function _ProductView({
                   <h3 className="fyrel-text-title-small product-subheading">{l.text(texts.standard)}</h3>
                   {product.standardTechnologies.map((text, at) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                    <_Bullet key={at} text={text} />
+                    <Bullet key={at} text={text} />
                   ))}
                   <div style={{ height: 10 }} />
                   <h3 className="fyrel-text-title-small product-subheading">{l.text(texts.optional)}</h3>
                   {product.optionalTechnologies.map((text, at) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                    <_Bullet key={at} text={text} />
+                    <Bullet key={at} text={text} />
                   ))}
                 </>
               ) : (
-                <_Chips texts={product.standardTechnologies} />
+                <Chips texts={product.standardTechnologies} />
               )}
             </>
           )}
@@ -451,14 +451,14 @@ function _ProductView({
               {title(l.text(texts.finishes))}
               {product.finishes.map((text, at) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                <_Bullet key={at} text={text} />
+                <Bullet key={at} text={text} />
               ))}
             </>
           )}
           {product.certificationBadges.length > 0 && (
             <>
               {title(l.text(texts.labels))}
-              <_Chips texts={product.certificationBadges} />
+              <Chips texts={product.certificationBadges} />
             </>
           )}
 
@@ -467,8 +467,8 @@ function _ProductView({
             <p className="fyrel-text-body-medium">{l.text(texts.noVersions)}</p>
           ) : (
             versions.map((version, at) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: versions have no id and keep their order
-              <_VariantTile
+              <VariantTile
+                // biome-ignore lint/suspicious/noArrayIndexKey: versions have no id and keep their order
                 key={at}
                 version={version}
                 format={format}
@@ -486,7 +486,7 @@ function _ProductView({
             <>
               {title(l.text(texts.documents))}
               {product.documents.map((document, at) => (
-                <_LinkTile
+                <LinkTile
                   // biome-ignore lint/suspicious/noArrayIndexKey: documents may repeat a link
                   key={at}
                   icon={icons.documents}
@@ -505,7 +505,7 @@ function _ProductView({
           ))}
           <div style={{ height: 16 }} />
           {video && (
-            <_LinkTile
+            <LinkTile
               icon={icons.video}
               iconFill
               iconColor="#ff0000"
@@ -515,7 +515,7 @@ function _ProductView({
             />
           )}
           {product.url !== null && (
-            <_LinkTile
+            <LinkTile
               icon={icons.links}
               iconColor={null}
               label={l.text(texts.officialPage)(brand.name)}
@@ -523,7 +523,7 @@ function _ProductView({
             />
           )}
           {brand.website !== null && (
-            <_LinkTile
+            <LinkTile
               icon={icons.links}
               iconColor={null}
               label={l.text(texts.brandSite)}
@@ -551,7 +551,7 @@ function _ProductView({
   );
 }
 
-function _KeyFacts({ product, format }: { readonly product: Product; readonly format: CatalogueFormat }) {
+function KeyFacts({ product, format }: { readonly product: Product; readonly format: CatalogueFormat }) {
   const l = useAppLocalizations();
   const tiles: [icon: number, label: string, value: string][] = [
     [icons.power, l.text(texts.power), format.power(product)],
@@ -574,7 +574,7 @@ function _KeyFacts({ product, format }: { readonly product: Product; readonly fo
   );
 }
 
-function _VariantTile({
+function VariantTile({
   version,
   format,
   initiallyExpanded,
@@ -633,7 +633,7 @@ function _VariantTile({
   );
 }
 
-function _Note({
+function Note({
   title,
   body,
   icon,
@@ -653,7 +653,7 @@ function _Note({
   );
 }
 
-function _Bullet({ text }: { readonly text: string }) {
+function Bullet({ text }: { readonly text: string }) {
   return (
     <div className="product-bullet">
       <span className="product-bullet-dot" aria-hidden="true" />
@@ -664,7 +664,7 @@ function _Bullet({ text }: { readonly text: string }) {
   );
 }
 
-function _Chips({ texts: chips }: { readonly texts: readonly string[] }) {
+function Chips({ texts: chips }: { readonly texts: readonly string[] }) {
   return (
     <div className="product-chips">
       {chips.map((text, at) => (

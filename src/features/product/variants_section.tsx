@@ -119,7 +119,7 @@ export function VariantsSection({
           ))}
         </div>
       ) : (
-        <_OptionGrid options={current.options} chosen={option?.name ?? null} onChanged={onChoice} />
+        <OptionGrid options={current.options} chosen={option?.name ?? null} onChanged={onChoice} />
       )}
       {!isModels && option?.photoWithBox && (
         <label className="product-switch-row">
@@ -128,6 +128,7 @@ export function VariantsSection({
             type="checkbox"
             role="switch"
             className="fyrel-switch"
+            aria-checked={withBox}
             checked={withBox}
             onChange={(event) => {
               const on = event.currentTarget.checked;
@@ -155,7 +156,7 @@ function _title(title: string, l: AppLocalizations): string {
   return known ? l.text(known) : title;
 }
 
-function _OptionGrid({
+function OptionGrid({
   options,
   chosen,
   onChanged,
@@ -172,7 +173,7 @@ function _OptionGrid({
     <div ref={ref} className="product-option-grid" data-columns={columns}>
       {width > 0 &&
         options.map((option) => (
-          <_VariantChoiceChip
+          <VariantChoiceChip
             key={option.name}
             option={option}
             selected={option.name === chosen}
@@ -184,7 +185,7 @@ function _OptionGrid({
   );
 }
 
-function _VariantChoiceChip({
+function VariantChoiceChip({
   option,
   selected,
   onChanged,
@@ -204,7 +205,7 @@ function _VariantChoiceChip({
       onClick={() => onChanged(option, !selected)}
     >
       <span className="product-option-avatar">
-        <_Swatch option={option} />
+        <Swatch option={option} />
       </span>
       <span className="product-option-label" style={{ width: Math.max(0, cellWidth - 8 - 16 - swatchSide) }}>
         <WordFitText text={option.name} textStyle="labelMedium" locale="fr" color="inherit" />
@@ -213,7 +214,7 @@ function _VariantChoiceChip({
   );
 }
 
-function _Swatch({ option }: { readonly option: VariantOption }) {
+function Swatch({ option }: { readonly option: VariantOption }) {
   if (option.swatch !== null) {
     const image = new FitResizeImage(
       new AssetImage(option.swatch),
