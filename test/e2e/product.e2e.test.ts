@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { appUrl, launchBrowser, openPhone } from './phone';
-import { recordShares, shares, storedFavorite, swipeLeft } from './product_app';
+import { pullDown, recordShares, shares, storedFavorite, swipeLeft } from './product_app';
 
 let browser: Browser;
 
@@ -14,7 +14,11 @@ afterAll(async () => {
 
 const locales = { fr: 'fr-LU', en: 'en-GB', lb: 'lb-LU' } as const;
 
-async function open(path: string, language: keyof typeof locales = 'fr', prepare?: (page: Page) => Promise<void>) {
+async function open(
+  path: string,
+  language: keyof typeof locales = 'fr',
+  prepare?: (page: Page) => Promise<void>,
+) {
   const phone = await openPhone(browser, { locale: locales[language] });
   await prepare?.(phone.page);
   await phone.page.goto(appUrl(path));
@@ -89,14 +93,24 @@ describe('product page', () => {
   });
 
   it.each([
-    ['fr', 'fiammora-cintara', 'Cintara (Fiammora) \u2014 fiche officielle\u00A0: https://www.fiammora.example/fr/produits/cintara'],
-    ['en', 'fiammora-cintara', 'Cintara (Fiammora) \u2014 official page: https://www.fiammora.example/fr/produits/cintara'],
+    [
+      'fr',
+      'fiammora-cintara',
+      'Cintara (Fiammora) \u2014 fiche officielle\u00A0: https://www.fiammora.example/fr/produits/cintara',
+    ],
+    [
+      'en',
+      'fiammora-cintara',
+      'Cintara (Fiammora) \u2014 official page: https://www.fiammora.example/fr/produits/cintara',
+    ],
     ['lb', 'fiammora-solvina', 'Solvina (Fiammora)'],
   ] as const)('shares in %s the text of %s', async (language, id, text) => {
     const { page, context } = await open(product(id), language, recordShares);
     const name = { fr: 'Partager', en: 'Share', lb: 'Deelen' }[language];
     await visiblePage(page).getByRole('button', { name, exact: true }).click();
-    await expect.poll(() => shares(page)).toEqual([{ title: id === 'fiammora-cintara' ? 'Cintara' : 'Solvina', text }]);
+    await expect
+      .poll(() => shares(page))
+      .toEqual([{ title: id === 'fiammora-cintara' ? 'Cintara' : 'Solvina', text }]);
     await context.close();
   });
 
@@ -111,7 +125,9 @@ describe('product page', () => {
     await expect.poll(() => path(page)).toBe(product('fiammora-velora'));
 
     await view.getByRole('button', { name: 'Rouge brique', exact: true }).click();
-    await expect.poll(() => header(page).getAttribute('aria-label')).toBe('Photo de la variante Rouge brique, agrandir');
+    await expect
+      .poll(() => header(page).getAttribute('aria-label'))
+      .toBe('Photo de la variante Rouge brique, agrandir');
     await view.getByRole('button', { name: 'Variante', exact: true }).click();
     await scroller.evaluate((e) => e.scrollTo(0, 400));
     await view.getByRole('button', { name: 'Revêtement céramique', exact: true }).click();
@@ -151,7 +167,9 @@ describe('product page', () => {
     expect(await view.getByRole('button', { name: 'Brunilla', exact: true }).isDisabled()).toBe(true);
     await view.getByRole('button', { name: 'Lucenzo', exact: true }).click();
     await expect.poll(() => path(page)).toBe(product('fiammora-lucenzo'));
-    await expect.poll(() => visiblePage(page).getByRole('heading', { name: 'Lucenzo', exact: true }).count()).toBe(1);
+    await expect
+      .poll(() => visiblePage(page).getByRole('heading', { name: 'Lucenzo', exact: true }).count())
+      .toBe(1);
     await page.goBack();
     await expect.poll(() => path(page)).toBe(product('fiammora-brunilla'));
     await context.close();
@@ -193,6 +211,26 @@ describe('product page', () => {
     await context.close();
   });
 
+  it('stretches its photos on a pull at the top and lets them spring back', async () => {
+    const { page, context } = await open(product('fiammora-marvena'));
+    const background = visiblePage(page).locator('.product-header-background');
+    await expect.poll(() => header(page).getAttribute('aria-label')).toBe('Photo 1 sur 3, agrandir');
+    const scale = () =>
+      background.evaluate(
+        (e) => new DOMMatrix(getComputedStyle(e).transform === 'none' ? '' : getComputedStyle(e).transform).a,
+      );
+    const finger = await pullDown(page, 'section.fyrel-page[data-active="true"] .product-content', 200);
+    await expect.poll(scale).toBeGreaterThan(1.2);
+    expect(
+      await visiblePage(page)
+        .locator('.product-scroll')
+        .evaluate((e) => e.scrollTop),
+    ).toBe(0);
+    await finger.lift();
+    await expect.poll(scale).toBe(1);
+    await context.close();
+  });
+
   it('numbers repeated label versions and names the label tile', async () => {
     const { page, context } = await open(product('fiammora-marvena'));
     const view = visiblePage(page);
@@ -201,7 +239,9 @@ describe('product page', () => {
     expect(await radios.nth(0).getAttribute('aria-checked')).toBe('true');
     expect(await radios.nth(0).innerText()).toContain('Marvena 8 (1)');
     expect(await radios.nth(1).innerText()).toContain('Marvena 8 (2)');
-    expect(await view.getByRole('radio', { name: 'Marvena 8 (1)' }).getAttribute('aria-checked')).toBe('true');
+    expect(await view.getByRole('radio', { name: 'Marvena 8 (1)' }).getAttribute('aria-checked')).toBe(
+      'true',
+    );
     const tile = view.getByRole('button', { name: 'Étiquette énergie, classe A++, 8 kW, agrandir' });
     expect(await tile.getAttribute('data-key')).toBe(
       'etiquette:assets/photos/fiammora/fiammora-marvena/e-marvena-8.webp',
@@ -222,15 +262,21 @@ describe('product page', () => {
   it('keeps a favourite on disk across a reload, and records a visit once', async () => {
     const { page, context } = await open(product('fiammora-cintara'));
     const view = visiblePage(page);
-    await expect.poll(() => storedFavorite(page, 'recent')).toEqual({ persistent: true, value: ['fiammora-cintara'] });
+    await expect
+      .poll(() => storedFavorite(page, 'recent'))
+      .toEqual({ persistent: true, value: ['fiammora-cintara'] });
     await view.getByRole('button', { name: 'Ajouter aux favoris' }).click();
-    await expect.poll(() => storedFavorite(page, 'ids')).toEqual({ persistent: true, value: ['fiammora-cintara'] });
+    await expect
+      .poll(() => storedFavorite(page, 'ids'))
+      .toEqual({ persistent: true, value: ['fiammora-cintara'] });
     expect(await view.getByRole('button', { name: 'Retirer des favoris' }).count()).toBe(1);
     expect(await storedFavorite(page, 'recent')).toEqual({ persistent: true, value: ['fiammora-cintara'] });
 
     await page.reload();
     await page.waitForFunction(() => '__fyrel' in window);
-    await expect.poll(() => visiblePage(page).getByRole('button', { name: 'Retirer des favoris' }).count()).toBe(1);
+    await expect
+      .poll(() => visiblePage(page).getByRole('button', { name: 'Retirer des favoris' }).count())
+      .toBe(1);
     expect(await storedFavorite(page, 'ids')).toEqual({ persistent: true, value: ['fiammora-cintara'] });
     await context.close();
   });

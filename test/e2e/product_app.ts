@@ -58,3 +58,29 @@ export async function swipeLeft(page: Page, selector: string): Promise<void> {
   await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await session.detach();
 }
+
+/** A finger put down on the element and pulled `distance` px down; lifted only when `lift` is called. */
+export async function pullDown(
+  page: Page,
+  selector: string,
+  distance: number,
+): Promise<{ lift(): Promise<void> }> {
+  const box = await page.locator(selector).boundingBox();
+  if (!box) throw new Error(`Nothing to pull at ${selector}`);
+  const session = await page.context().newCDPSession(page);
+  const x = box.x + box.width / 2;
+  const from = box.y + 40;
+  await session.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y: from }] });
+  for (let step = 1; step <= 10; step++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: from + (step * distance) / 10 }],
+    });
+  }
+  return {
+    async lift() {
+      await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await session.detach();
+    },
+  };
+}
