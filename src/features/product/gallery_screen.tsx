@@ -1,6 +1,6 @@
 import './product.css';
 import { useAtomValue } from 'jotai';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useAppLocalizations, useComponentTexts } from '../../l10n/app_localizations_scope';
 import { useRouter } from '../../router/navigation';
 import { catalogueProvider } from '../../state/catalogue_provider';
@@ -9,7 +9,7 @@ import { photoIndexProvider } from '../../state/photo_index_provider';
 import { useFyrelTheme } from '../../theme/fyrel_theme';
 import { useHomeLeading } from '../../widgets/home_leading';
 import { Icon } from '../../widgets/icon';
-import { PageView } from '../../widgets/page_view';
+import { PageController, PageView } from '../../widgets/page_view';
 import { ProductImage } from '../../widgets/product_image';
 import { AppBarTitle } from '../../widgets/word_fit';
 import { energyLabelTexts } from './energy_label_texts';
@@ -27,8 +27,14 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
   const photoIndex = AsyncValue.valueOrNull(useAtomValue(photoIndexProvider));
   const photos = photoIndex?.photos(id) ?? null;
   const count = photos && photos.length > 0 ? photos.length : 1;
-  const [current, setCurrent] = useState<number | null>(null);
-  const shown = current ?? galleryStartPage(index, count);
+  const start = galleryStartPage(index, count);
+  // A new page count (the photo index arriving) starts the pager again at the asked photo.
+  const controller = useMemo(() => new PageController({ initialPage: start }), [start]);
+  const [shown, setShown] = useState<{ readonly controller: PageController; readonly page: number } | null>(
+    null,
+  );
+  const current = shown?.controller === controller ? shown.page : start;
+  const [zoomed, setZoomed] = useState(false);
   return (
     <div className="product-gallery">
       <header className="product-gallery-bar">
@@ -38,20 +44,19 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
         </div>
         {count > 1 && (
           <span className="fyrel-text-title-medium product-gallery-counter" aria-live="polite">
-            {`${Math.min(shown, count - 1) + 1} / ${count}`}
+            {`${current + 1} / ${count}`}
           </span>
         )}
       </header>
       <main className="product-gallery-body">
         {product && (
           <PageView
-            // A new page count (the photo index arriving) starts the pager again at the asked photo.
-            key={count}
-            count={count}
-            initialPage={galleryStartPage(index, count)}
-            onPageChanged={setCurrent}
-            page={(at) => (
-              <ZoomableView minScale={1} maxScale={5}>
+            controller={controller}
+            itemCount={count}
+            scrollEnabled={!zoomed}
+            onPageChanged={(page) => setShown({ controller, page })}
+            itemBuilder={(at) => (
+              <ZoomableView minScale={1} maxScale={5} onZoomedChanged={setZoomed}>
                 <div className="product-gallery-photo">
                   <ProductImage product={product} photoIndex={at} fit="contain" />
                 </div>

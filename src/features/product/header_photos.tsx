@@ -1,5 +1,5 @@
 import './product.css';
-import { type KeyboardEvent, useState } from 'react';
+import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { Product } from '../../data/models/product';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -12,7 +12,7 @@ import { type BoxSize, useDevicePixelRatio } from '../../widgets/box_size';
 import { decodeBoxSide, FitResizeImage } from '../../widgets/fit_resize_image';
 import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
 import { useMotionOn } from '../../widgets/motion_gate';
-import { PageView } from '../../widgets/page_view';
+import { PageController, PageView } from '../../widgets/page_view';
 import { ProductHero } from '../../widgets/product_hero';
 import { ProductImage } from '../../widgets/product_image';
 import { ProductPlaceholder } from '../../widgets/product_placeholder';
@@ -70,7 +70,14 @@ export function HeaderPhotos({
   const router = useRouter();
   const pages = useDialogPages();
   const preview = useHeldValue(previewHolder);
+  const [controller] = useState(() => new PageController());
   const [page, setPage] = useState(0);
+  const base = useRef<HTMLDivElement>(null);
+  // The header is one button: the pager inside it takes swipes, not the keyboard's focus.
+  useLayoutEffect(() => {
+    for (const pager of base.current?.querySelectorAll<HTMLElement>('.fyrel-page-view') ?? [])
+      pager.tabIndex = -1;
+  });
   const label = preview
     ? l.text(texts.variantEnlarge)(preview.label)
     : photoCount >= 2
@@ -95,9 +102,10 @@ export function HeaderPhotos({
         {photoCount >= 2 ? (
           <>
             <PageView
-              count={photoCount}
+              controller={controller}
+              itemCount={photoCount}
               onPageChanged={setPage}
-              page={(at) =>
+              itemBuilder={(at) =>
                 at === 0 ? (
                   <ProductHero product={product} size={size} />
                 ) : (

@@ -106,9 +106,13 @@ describe('gallery', () => {
     await expect.element(screen.getByRole('heading', { name: title })).toBeVisible();
     if (counter) await expect.element(screen.getByText(counter, { exact: true })).toBeVisible();
     else expect(document.querySelector('.product-gallery-counter')).toBeNull();
-    expect(document.querySelectorAll('.product-zoomable').length).toBe(
-      id === 'nope' ? 0 : id === 'bare' ? 1 : 3,
+    // Pages are built around the one shown: the asked photo and its neighbours.
+    const built = [...document.querySelectorAll('[data-page]')].map((e) =>
+      Number(e.getAttribute('data-page')),
     );
+    const at = counter ? Number(counter.split(' / ')[0]) - 1 : 0;
+    const pages = id === 'nope' ? 0 : counter ? 3 : 1;
+    expect(built).toEqual([at - 1, at, at + 1].filter((page) => page >= 0 && page < pages));
   });
 
   it('shows the dark Photos page with an empty body while the catalogue loads', async () => {

@@ -39,7 +39,7 @@ import {
   versionsTitle,
   videoLabel,
 } from './product_texts';
-import { headerExpandedHeight, useScreenSize } from './screen_size';
+import { headerExpandedHeight, topSystemPadding, useScreenSize } from './screen_size';
 import { ValueHolder } from './value_holder';
 import type { VariantPreview } from './variant_publishing';
 import { VariantsSection } from './variants_section';
@@ -257,7 +257,7 @@ function Header({
           <HeaderPhotos
             product={product}
             photoCount={photoCount}
-            size={{ width: screen.width, height: expanded }}
+            size={{ width: screen.width, height: expanded + topSystemPadding() }}
             previewHolder={variantPreview}
           />
         </div>

@@ -28,3 +28,17 @@ export function useScreenSize(): ScreenSize {
 export function headerExpandedHeight(screenHeight: number): number {
   return Math.min(520, Math.max(260, 0.48 * screenHeight));
 }
+
+let topPadding: number | null = null;
+
+/** The height of the system's status bar over the app (the top safe-area inset), in logical pixels. */
+export function topSystemPadding(): number {
+  if (topPadding === null) {
+    const probe = document.createElement('div');
+    probe.style.cssText = 'position:fixed;visibility:hidden;padding-top:env(safe-area-inset-top)';
+    document.body.append(probe);
+    topPadding = Number.parseFloat(getComputedStyle(probe).paddingTop) || 0;
+    probe.remove();
+  }
+  return topPadding;
+}

@@ -20,10 +20,13 @@ function clampOffset(offset: number, side: number, scale: number): number {
 export function ZoomableView({
   minScale,
   maxScale,
+  onZoomedChanged,
   children,
 }: {
   readonly minScale: number;
   readonly maxScale: number;
+  /** Told when the view leaves its smallest scale and when it comes back to it. */
+  readonly onZoomedChanged?: (zoomed: boolean) => void;
   readonly children: ReactNode;
 }) {
   const box = useRef<HTMLDivElement>(null);
@@ -31,6 +34,7 @@ export function ZoomableView({
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const transform = useRef<Transform>({ scale: minScale, x: 0, y: 0 });
   const gesture = useRef<{ distance: number; scale: number } | null>(null);
+  const wasZoomed = useRef(false);
 
   const apply = () => {
     const element = content.current;
@@ -41,7 +45,12 @@ export function ZoomableView({
     t.y = clampOffset(t.y, frame.clientHeight, t.scale);
     element.style.transform = t.scale === 1 ? '' : `translate(${t.x}px, ${t.y}px) scale(${t.scale})`;
     // Zoomed in, every touch is ours; at rest, swipes belong to the page around.
-    frame.style.touchAction = t.scale > minScale ? 'none' : 'pan-x pan-y';
+    const zoomed = t.scale > minScale;
+    frame.style.touchAction = zoomed ? 'none' : 'pan-x pan-y';
+    if (zoomed !== wasZoomed.current) {
+      wasZoomed.current = zoomed;
+      onZoomedChanged?.(zoomed);
+    }
   };
 
   const distance = () => {
