@@ -114,8 +114,8 @@ export function ProductScreen({ id }: { readonly id: string }) {
 
   if (!catalogue) {
     return (
-      <div className="product-centred">
-        <div className="product-spinner" role="progressbar" aria-busy="true" />
+      <div className="product-centred" aria-busy="true">
+        <div className="product-spinner" />
       </div>
     );
   }
