@@ -17,6 +17,14 @@ const suites = readdirSync(new URL('.', import.meta.url))
 const onDisk = (suite) =>
   readFileSync(new URL(`${suite}.bench.ts`, import.meta.url), 'utf8').includes('bench: profile on disk');
 
+// A suite whose text holds `bench: cpu slowed 4` runs with the page's CPU slowed down four times, as a mid-range
+// phone runs it.
+const slowed = (suite) =>
+  readFileSync(new URL(`${suite}.bench.ts`, import.meta.url), 'utf8').includes('bench: cpu slowed 4');
+
+// The suites run React's production build, as the phone does: the development build's checks would weigh on
+// the side that renders more components.
+process.env.NODE_ENV ??= 'production';
 const server = await createServer({ server: { host: '127.0.0.1', port: 0 }, logLevel: 'warn' });
 await server.listen();
 let serverOpen = true;
@@ -41,6 +49,10 @@ try {
       : await browser.newContext();
     const page = await context.newPage();
     page.on('pageerror', (e) => console.error(`[${suite}]`, e.message));
+    if (slowed(suite)) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
     await page.goto(`${base}/bench/harness.html?suite=${suite}`);
     await page.waitForFunction(() => window.__benchDone, null, { timeout: 600_000, polling: 200 });
     const done = await page.evaluate(() => window.__benchDone);

@@ -345,6 +345,10 @@ function ProductView({
   const versions = product.versions;
   const technologies = product.standardTechnologies.length > 0 || product.optionalTechnologies.length > 0;
   const title = (text: string) => <SectionTitle text={text} padding="24px 0 8px" />;
+  // The first frame draws what the screen shows first; the sections below follow in the next one, and then
+  // stay mounted with their state.
+  const [below, setBelow] = useState(false);
+  useEffect(() => setBelow(true), []);
 
   return (
     <div className="product-page">
@@ -399,136 +403,139 @@ function ProductView({
           <div className="product-gap">
             <QuoteOnRequest />
           </div>
-
-          {product.descriptionFr !== null && (
+          {below && (
             <>
-              {title(l.text(texts.descriptionTitle))}
-              <LanguageNote text={l.text(texts.descriptionNote)} padding="0 0 8px" />
-              <p className="fyrel-text-body-large product-description" lang="fr">
-                {product.descriptionFr}
-              </p>
-            </>
-          )}
-          {product.highlights.length > 0 && (
-            <>
-              {title(l.text(texts.highlights))}
-              {product.highlights.map((text, at) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                <Bullet key={at} text={text} />
-              ))}
-            </>
-          )}
-          {product.featureLabels.length > 0 && (
-            <>
-              {title(l.text(texts.features))}
-              <Chips texts={product.featureLabels} />
-            </>
-          )}
-          {technologies && (
-            <>
-              {title(l.text(texts.technologies))}
-              {product.optionalTechnologies.length > 0 ? (
+              {product.descriptionFr !== null && (
                 <>
-                  <h3 className="fyrel-text-title-small product-subheading">{l.text(texts.standard)}</h3>
-                  {product.standardTechnologies.map((text, at) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                    <Bullet key={at} text={text} />
-                  ))}
-                  <div style={{ height: 10 }} />
-                  <h3 className="fyrel-text-title-small product-subheading">{l.text(texts.optional)}</h3>
-                  {product.optionalTechnologies.map((text, at) => (
+                  {title(l.text(texts.descriptionTitle))}
+                  <LanguageNote text={l.text(texts.descriptionNote)} padding="0 0 8px" />
+                  <p className="fyrel-text-body-large product-description" lang="fr">
+                    {product.descriptionFr}
+                  </p>
+                </>
+              )}
+              {product.highlights.length > 0 && (
+                <>
+                  {title(l.text(texts.highlights))}
+                  {product.highlights.map((text, at) => (
                     // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
                     <Bullet key={at} text={text} />
                   ))}
                 </>
+              )}
+              {product.featureLabels.length > 0 && (
+                <>
+                  {title(l.text(texts.features))}
+                  <Chips texts={product.featureLabels} />
+                </>
+              )}
+              {technologies && (
+                <>
+                  {title(l.text(texts.technologies))}
+                  {product.optionalTechnologies.length > 0 ? (
+                    <>
+                      <h3 className="fyrel-text-title-small product-subheading">{l.text(texts.standard)}</h3>
+                      {product.standardTechnologies.map((text, at) => (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
+                        <Bullet key={at} text={text} />
+                      ))}
+                      <div style={{ height: 10 }} />
+                      <h3 className="fyrel-text-title-small product-subheading">{l.text(texts.optional)}</h3>
+                      {product.optionalTechnologies.map((text, at) => (
+                        // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
+                        <Bullet key={at} text={text} />
+                      ))}
+                    </>
+                  ) : (
+                    <Chips texts={product.standardTechnologies} />
+                  )}
+                </>
+              )}
+              {product.finishes.length > 0 && (
+                <>
+                  {title(l.text(texts.finishes))}
+                  {product.finishes.map((text, at) => (
+                    // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
+                    <Bullet key={at} text={text} />
+                  ))}
+                </>
+              )}
+              {product.certificationBadges.length > 0 && (
+                <>
+                  {title(l.text(texts.labels))}
+                  <Chips texts={product.certificationBadges} />
+                </>
+              )}
+
+              {title(versionsTitle(versions.length, l.localeName))}
+              {versions.length === 0 ? (
+                <p className="fyrel-text-body-medium">{l.text(texts.noVersions)}</p>
               ) : (
-                <Chips texts={product.standardTechnologies} />
+                versions.map((version, at) => (
+                  <VariantTile
+                    // biome-ignore lint/suspicious/noArrayIndexKey: versions have no id and keep their order
+                    key={at}
+                    version={version}
+                    format={format}
+                    initiallyExpanded={versions.length === 1}
+                  />
+                ))
+              )}
+              {product.energyLabel && (
+                <>
+                  {title(l.text(texts.energyLabel))}
+                  <EnergyLabelSection info={product.energyLabel} />
+                </>
+              )}
+              {product.documents.length > 0 && (
+                <>
+                  {title(l.text(texts.documents))}
+                  {product.documents.map((document, at) => (
+                    <LinkTile
+                      // biome-ignore lint/suspicious/noArrayIndexKey: documents may repeat a link
+                      key={at}
+                      icon={icons.documents}
+                      iconColor={null}
+                      label={document.title}
+                      url={document.url}
+                      locale="fr"
+                    />
+                  ))}
+                </>
+              )}
+              {promotions.map(({ promotion, at }) => (
+                <div key={at} className="product-gap" data-key={`promotion-${at}`}>
+                  <PromotionCard promotion={promotion} compact={false} preview={false} />
+                </div>
+              ))}
+              <div style={{ height: 16 }} />
+              {video && (
+                <LinkTile
+                  icon={icons.video}
+                  iconFill
+                  iconColor="#ff0000"
+                  label={videoLabel(video.language, l.localeName)}
+                  url={video.url}
+                  dataKey="lien-video-youtube"
+                />
+              )}
+              {product.url !== null && (
+                <LinkTile
+                  icon={icons.links}
+                  iconColor={null}
+                  label={l.text(texts.officialPage)(brand.name)}
+                  url={product.url}
+                />
+              )}
+              {brand.website !== null && (
+                <LinkTile
+                  icon={icons.links}
+                  iconColor={null}
+                  label={l.text(texts.brandSite)}
+                  url={brand.website}
+                />
               )}
             </>
-          )}
-          {product.finishes.length > 0 && (
-            <>
-              {title(l.text(texts.finishes))}
-              {product.finishes.map((text, at) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                <Bullet key={at} text={text} />
-              ))}
-            </>
-          )}
-          {product.certificationBadges.length > 0 && (
-            <>
-              {title(l.text(texts.labels))}
-              <Chips texts={product.certificationBadges} />
-            </>
-          )}
-
-          {title(versionsTitle(versions.length, l.localeName))}
-          {versions.length === 0 ? (
-            <p className="fyrel-text-body-medium">{l.text(texts.noVersions)}</p>
-          ) : (
-            versions.map((version, at) => (
-              <VariantTile
-                // biome-ignore lint/suspicious/noArrayIndexKey: versions have no id and keep their order
-                key={at}
-                version={version}
-                format={format}
-                initiallyExpanded={versions.length === 1}
-              />
-            ))
-          )}
-          {product.energyLabel && (
-            <>
-              {title(l.text(texts.energyLabel))}
-              <EnergyLabelSection info={product.energyLabel} />
-            </>
-          )}
-          {product.documents.length > 0 && (
-            <>
-              {title(l.text(texts.documents))}
-              {product.documents.map((document, at) => (
-                <LinkTile
-                  // biome-ignore lint/suspicious/noArrayIndexKey: documents may repeat a link
-                  key={at}
-                  icon={icons.documents}
-                  iconColor={null}
-                  label={document.title}
-                  url={document.url}
-                  locale="fr"
-                />
-              ))}
-            </>
-          )}
-          {promotions.map(({ promotion, at }) => (
-            <div key={at} className="product-gap" data-key={`promotion-${at}`}>
-              <PromotionCard promotion={promotion} compact={false} preview={false} />
-            </div>
-          ))}
-          <div style={{ height: 16 }} />
-          {video && (
-            <LinkTile
-              icon={icons.video}
-              iconFill
-              iconColor="#ff0000"
-              label={videoLabel(video.language, l.localeName)}
-              url={video.url}
-              dataKey="lien-video-youtube"
-            />
-          )}
-          {product.url !== null && (
-            <LinkTile
-              icon={icons.links}
-              iconColor={null}
-              label={l.text(texts.officialPage)(brand.name)}
-              url={product.url}
-            />
-          )}
-          {brand.website !== null && (
-            <LinkTile
-              icon={icons.links}
-              iconColor={null}
-              label={l.text(texts.brandSite)}
-              url={brand.website}
-            />
           )}
           <div style={{ height: 80 }} />
         </div>
