@@ -86,7 +86,7 @@ describe('content', () => {
   });
 
   it('shows a spinner while the catalogue loads', async () => {
-    const { screen } = await renderProductScreen(<ProductScreen id="p" />, { products: [], loading: true });
+    await renderProductScreen(<ProductScreen id="p" />, { products: [], loading: true });
     await expect.poll(() => document.querySelector('[aria-busy="true"] .product-spinner')).not.toBeNull();
     expect(document.querySelector('h1')).toBeNull();
   });

@@ -417,10 +417,7 @@ function ProductView({
               {product.highlights.length > 0 && (
                 <>
                   {title(l.text(texts.highlights))}
-                  {product.highlights.map((text, at) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                    <Bullet key={at} text={text} />
-                  ))}
+                  <Bullets texts={product.highlights} />
                 </>
               )}
               {product.featureLabels.length > 0 && (
@@ -435,16 +432,10 @@ function ProductView({
                   {product.optionalTechnologies.length > 0 ? (
                     <>
                       <h3 className="fyrel-text-title-small product-subheading">{l.text(texts.standard)}</h3>
-                      {product.standardTechnologies.map((text, at) => (
-                        // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                        <Bullet key={at} text={text} />
-                      ))}
+                      <Bullets texts={product.standardTechnologies} />
                       <div style={{ height: 10 }} />
                       <h3 className="fyrel-text-title-small product-subheading">{l.text(texts.optional)}</h3>
-                      {product.optionalTechnologies.map((text, at) => (
-                        // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                        <Bullet key={at} text={text} />
-                      ))}
+                      <Bullets texts={product.optionalTechnologies} />
                     </>
                   ) : (
                     <Chips texts={product.standardTechnologies} />
@@ -454,10 +445,7 @@ function ProductView({
               {product.finishes.length > 0 && (
                 <>
                   {title(l.text(texts.finishes))}
-                  {product.finishes.map((text, at) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
-                    <Bullet key={at} text={text} />
-                  ))}
+                  <Bullets texts={product.finishes} />
                 </>
               )}
               {product.certificationBadges.length > 0 && (
@@ -658,6 +646,11 @@ function Note({
       </div>
     </div>
   );
+}
+
+function Bullets({ texts: items }: { readonly texts: readonly string[] }) {
+  // biome-ignore lint/suspicious/noArrayIndexKey: catalogue lists may repeat an entry
+  return items.map((text, at) => <Bullet key={at} text={text} />);
 }
 
 function Bullet({ text }: { readonly text: string }) {
