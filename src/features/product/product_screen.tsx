@@ -18,7 +18,7 @@ import { promotionsProvider } from '../../state/promotions_provider';
 import { textScaleProvider } from '../../state/text_scale_provider';
 import { useAccessibleNavigation } from '../../widgets/accessible_navigation';
 import { AnimatedHeart } from '../../widgets/animated_heart';
-import { useShowChangeNotSaved } from '../../widgets/change_not_saved';
+import { tellIfNotSaved } from '../../widgets/change_not_saved';
 import { FyrelBadge } from '../../widgets/fyrel_badge';
 import { Icon } from '../../widgets/icon';
 import { InfoChip } from '../../widgets/info_chip';
@@ -172,7 +172,6 @@ function FavouriteButton({ product }: { readonly product: Product }) {
   const l = useAppLocalizations();
   const favourite = useAtomValue(favoritesProvider).has(product.id);
   const notifier = useAtomValue(favoritesProvider.notifier);
-  const showNotSaved = useShowChangeNotSaved();
   const tooltip = l.text(favourite ? texts.removeFavourite : texts.addFavourite);
   return (
     <button
@@ -181,7 +180,7 @@ function FavouriteButton({ product }: { readonly product: Product }) {
       aria-label={tooltip}
       title={tooltip}
       aria-pressed={favourite}
-      onClick={() => notifier.toggle(product.id).catch(showNotSaved)}
+      onClick={() => tellIfNotSaved(notifier.toggle(product.id))}
     >
       <AnimatedHeart
         on={favourite}
