@@ -36,7 +36,7 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
   const current = shown?.controller === controller ? shown.page : start;
   const [zoomed, setZoomed] = useState(false);
   return (
-    <div className="product-gallery">
+    <main className="product-gallery">
       <header className="product-gallery-bar">
         <GalleryBack />
         <div className="product-gallery-title">
@@ -48,7 +48,7 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
           </span>
         )}
       </header>
-      <main className="product-gallery-body">
+      <div className="product-gallery-body">
         {product && (
           <PageView
             controller={controller}
@@ -64,8 +64,8 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
             )}
           />
         )}
-      </main>
-    </div>
+      </div>
+    </main>
   );
 }
 

@@ -350,7 +350,7 @@ function ProductView({
   useEffect(() => setBelow(true), []);
 
   return (
-    <div className="product-page">
+    <main className="product-page">
       <div ref={scrollRef} className="product-scroll">
         <Header
           product={product}
@@ -541,7 +541,7 @@ function ProductView({
           {l.text(texts.requestQuote)}
         </button>
       </div>
-    </div>
+    </main>
   );
 }
 
