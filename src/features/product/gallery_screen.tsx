@@ -1,17 +1,14 @@
 import './product.css';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
-import { useAppLocalizations, useComponentTexts } from '../../l10n/app_localizations_scope';
-import { useRouter } from '../../router/navigation';
+import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { catalogueProvider } from '../../state/catalogue_provider';
 import { AsyncValue } from '../../state/container';
 import { photoIndexProvider } from '../../state/photo_index_provider';
-import { useFyrelTheme } from '../../theme/fyrel_theme';
 import { useHomeLeading } from '../../widgets/home_leading';
-import { Icon } from '../../widgets/icon';
 import { PageController, PageView } from '../../widgets/page_view';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { ProductImage } from '../../widgets/product_image';
-import { AppBarTitle } from '../../widgets/word_fit';
 import { energyLabelTexts } from './energy_label_texts';
 import { ZoomableView } from './zoomable_view';
 
@@ -35,19 +32,20 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
   );
   const current = shown?.controller === controller ? shown.page : start;
   const [zoomed, setZoomed] = useState(false);
+  // Opened straight from a link, with nothing below it: Home instead of back.
+  const home = useHomeLeading();
   return (
     <main className="product-gallery">
-      <header className="product-gallery-bar">
-        <GalleryBack />
-        <div className="product-gallery-title">
-          <AppBarTitle text={product?.name ?? l.text(energyLabelTexts.galleryTitle)} barHeight={56} />
-        </div>
-        {count > 1 && (
-          <span className="fyrel-text-title-medium product-gallery-counter" aria-live="polite">
-            {`${current + 1} / ${count}`}
-          </span>
-        )}
-      </header>
+      <PlainAppBar
+        dark
+        leading={home ?? undefined}
+        title={product?.name ?? l.text(energyLabelTexts.galleryTitle)}
+        actions={
+          count > 1 && (
+            <span className="fyrel-text-title-medium product-gallery-counter">{`${current + 1} / ${count}`}</span>
+          )
+        }
+      />
       <div className="product-gallery-body">
         {product && (
           <PageView
@@ -66,25 +64,5 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
         )}
       </div>
     </main>
-  );
-}
-
-/** Back to the product page; opened straight from a link, with nothing below it, Home instead. */
-function GalleryBack() {
-  const router = useRouter();
-  const theme = useFyrelTheme();
-  const tooltip = useComponentTexts().backButtonTooltip;
-  const home = useHomeLeading();
-  if (home) return home;
-  return (
-    <button
-      type="button"
-      className="fyrel-icon-button"
-      aria-label={tooltip}
-      title={tooltip}
-      onClick={() => void router.back()}
-    >
-      <Icon code={theme.actionIcons.back} />
-    </button>
   );
 }

@@ -24,6 +24,7 @@ import { Icon } from '../../widgets/icon';
 import { InfoChip } from '../../widgets/info_chip';
 import { LanguageNote } from '../../widgets/language_note';
 import { useMotionOn } from '../../widgets/motion_gate';
+import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { QuoteOnRequest } from '../../widgets/quote_on_request';
 import { SectionTitle } from '../../widgets/section_title';
 import { WordFitText } from '../../widgets/word_fit';
@@ -139,9 +140,7 @@ function UnknownProduct() {
   const l = useAppLocalizations();
   return (
     <div className="product-unknown">
-      <header className="product-plain-bar">
-        <BackButton round={false} />
-      </header>
+      <PlainAppBar />
       <main className="product-centred">
         <p className="fyrel-text-body-large">{l.text(texts.unknownProduct)}</p>
       </main>
@@ -149,13 +148,14 @@ function UnknownProduct() {
   );
 }
 
-function BackButton({ round }: { readonly round: boolean }) {
+/** Back to the page below, or to the catalogue list when the page was opened straight from a link. */
+function RoundBackButton() {
   const router = useRouter();
   const tooltip = useComponentTexts().backButtonTooltip;
   return (
     <button
       type="button"
-      className={round ? 'product-round-button' : 'fyrel-icon-button'}
+      className="product-round-button"
       aria-label={tooltip}
       title={tooltip}
       onClick={() => {
@@ -237,7 +237,7 @@ function Header({
   return (
     <>
       <div className="product-toolbar">
-        <BackButton round />
+        <RoundBackButton />
         <span className="product-toolbar-space" />
         <FavouriteButton product={product} />
         <ShareButton product={product} brand={brand} />
