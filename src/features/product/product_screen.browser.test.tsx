@@ -20,9 +20,8 @@ describe('favourite', () => {
     local.favorites.put = () => Promise.reject(new Error('disk full'));
     await add.click();
     await expect.element(screen.getByText('This change could not be saved on this phone.')).toBeVisible();
-    await expect
-      .element(screen.getByRole('button', { name: 'Add to favourites' }))
-      .toHaveAttribute('aria-pressed', 'false');
+    await expect.element(screen.getByRole('button', { name: 'Add to favourites' })).toBeVisible();
+    expect(screen.getByRole('button', { name: 'Remove from favourites' }).elements()).toHaveLength(0);
     expect(store.get(favoritesProvider).has('p')).toBe(false);
   });
 

@@ -1,12 +1,12 @@
 import './product.css';
 import { useAtomValue } from 'jotai';
-import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { type ReactNode, type RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { CatalogueFormat } from '../../data/catalogue_format';
 import type { Brand } from '../../data/models/brand';
 import type { Product } from '../../data/models/product';
 import type { Variant } from '../../data/models/variant';
 import { useAppLocalizations, useComponentTexts } from '../../l10n/app_localizations_scope';
-import type { LanguageCode } from '../../l10n/text';
+import type { LanguageCode, Tr } from '../../l10n/text';
 import { shareText } from '../../platform/share';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
@@ -151,19 +151,38 @@ function UnknownProduct() {
 /** Back to the page below, or to the catalogue list when the page was opened straight from a link. */
 function RoundBackButton() {
   const router = useRouter();
-  const tooltip = useComponentTexts().backButtonTooltip;
   return (
-    <button
-      type="button"
-      className="product-round-button"
-      aria-label={tooltip}
-      title={tooltip}
+    <RoundButton
+      tooltip={useComponentTexts().backButtonTooltip}
       onClick={() => {
         if (router.canPop()) router.pop();
         else router.go(listLocation);
       }}
     >
       <Icon code={icons.back} />
+    </RoundButton>
+  );
+}
+
+/** The header's round buttons: light icons on a near-black disc, readable over any photo. */
+function RoundButton({
+  tooltip,
+  onClick,
+  children,
+}: {
+  readonly tooltip: string;
+  readonly onClick: () => void;
+  readonly children: ReactNode;
+}) {
+  return (
+    <button
+      type="button"
+      className="product-round-button"
+      aria-label={tooltip}
+      title={tooltip}
+      onClick={onClick}
+    >
+      {children}
     </button>
   );
 }
@@ -172,14 +191,9 @@ function FavouriteButton({ product }: { readonly product: Product }) {
   const l = useAppLocalizations();
   const favourite = useAtomValue(favoritesProvider).has(product.id);
   const notifier = useAtomValue(favoritesProvider.notifier);
-  const tooltip = l.text(favourite ? texts.removeFavourite : texts.addFavourite);
   return (
-    <button
-      type="button"
-      className="product-round-button"
-      aria-label={tooltip}
-      title={tooltip}
-      aria-pressed={favourite}
+    <RoundButton
+      tooltip={l.text(favourite ? texts.removeFavourite : texts.addFavourite)}
       onClick={() => tellIfNotSaved(notifier.toggle(product.id))}
     >
       <AnimatedHeart
@@ -187,7 +201,7 @@ function FavouriteButton({ product }: { readonly product: Product }) {
         onIcon={<Icon code={icons.heart} fill color="#e8872b" />}
         offIcon={<Icon code={icons.heart} />}
       />
-    </button>
+    </RoundButton>
   );
 }
 
@@ -202,17 +216,10 @@ export function share(
 
 function ShareButton({ product, brand }: { readonly product: Product; readonly brand: Brand }) {
   const l = useAppLocalizations();
-  const tooltip = l.text(texts.share);
   return (
-    <button
-      type="button"
-      className="product-round-button"
-      aria-label={tooltip}
-      title={tooltip}
-      onClick={() => void share(product, brand, l.localeName)}
-    >
+    <RoundButton tooltip={l.text(texts.share)} onClick={() => void share(product, brand, l.localeName)}>
       <Icon code={icons.share} />
-    </button>
+    </RoundButton>
   );
 }
 
@@ -344,6 +351,14 @@ function ProductView({
   const versions = product.versions;
   const technologies = product.standardTechnologies.length > 0 || product.optionalTechnologies.length > 0;
   const title = (text: string) => <SectionTitle text={text} padding="24px 0 8px" />;
+  // A titled block of a catalogue list, shown when the list has entries.
+  const section = (list: readonly string[], heading: Tr, body: ReactNode) =>
+    list.length > 0 && (
+      <>
+        {title(l.text(heading))}
+        {body}
+      </>
+    );
   // The first frame draws what the screen shows first; the sections below follow in the next one, and then
   // stay mounted with their state.
   const [below, setBelow] = useState(false);
@@ -413,18 +428,8 @@ function ProductView({
                   </p>
                 </>
               )}
-              {product.highlights.length > 0 && (
-                <>
-                  {title(l.text(texts.highlights))}
-                  <Bullets texts={product.highlights} />
-                </>
-              )}
-              {product.featureLabels.length > 0 && (
-                <>
-                  {title(l.text(texts.features))}
-                  <Chips texts={product.featureLabels} />
-                </>
-              )}
+              {section(product.highlights, texts.highlights, <Bullets texts={product.highlights} />)}
+              {section(product.featureLabels, texts.features, <Chips texts={product.featureLabels} />)}
               {technologies && (
                 <>
                   {title(l.text(texts.technologies))}
@@ -441,17 +446,11 @@ function ProductView({
                   )}
                 </>
               )}
-              {product.finishes.length > 0 && (
-                <>
-                  {title(l.text(texts.finishes))}
-                  <Bullets texts={product.finishes} />
-                </>
-              )}
-              {product.certificationBadges.length > 0 && (
-                <>
-                  {title(l.text(texts.labels))}
-                  <Chips texts={product.certificationBadges} />
-                </>
+              {section(product.finishes, texts.finishes, <Bullets texts={product.finishes} />)}
+              {section(
+                product.certificationBadges,
+                texts.labels,
+                <Chips texts={product.certificationBadges} />,
               )}
 
               {title(versionsTitle(versions.length, l.localeName))}
