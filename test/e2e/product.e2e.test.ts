@@ -203,7 +203,7 @@ describe('product page', () => {
     await header(page).click();
     const viewer = page.getByRole('dialog', { name: 'Marvena' });
     await expect.poll(() => viewer.count()).toBe(1);
-    expect(await viewer.getByRole('img', { name: 'Photo de la variante Cuivre' }).count()).toBe(1);
+    await expect.poll(() => viewer.getByRole('img', { name: 'Photo de la variante Cuivre' }).count()).toBe(1);
     expect(path(page)).toBe(product('fiammora-marvena'));
     expect(await page.getByRole('tab', { name: 'Catalogue' }).count()).toBe(1);
     await page.goBack();
@@ -253,7 +253,9 @@ describe('product page', () => {
     await tile.click();
     const viewer = page.getByRole('dialog', { name: 'Étiquette énergie' });
     await expect.poll(() => viewer.count()).toBe(1);
-    expect(await viewer.getByRole('img', { name: 'Étiquette énergie, classe A++, 8 kW' }).count()).toBe(1);
+    await expect
+      .poll(() => viewer.getByRole('img', { name: 'Étiquette énergie, classe A++, 8 kW' }).count())
+      .toBe(1);
     await page.goBack();
     await expect.poll(() => viewer.count()).toBe(0);
     await context.close();

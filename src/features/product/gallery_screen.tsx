@@ -9,8 +9,8 @@ import { useHomeLeading } from '../../widgets/home_leading';
 import { PageController, PageView } from '../../widgets/page_view';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { ProductImage } from '../../widgets/product_image';
+import { ZoomableView } from '../../widgets/zoomable_view';
 import { energyLabelTexts } from './energy_label_texts';
-import { ZoomableView } from './zoomable_view';
 
 /** The first page the gallery shows: the asked index brought into the photos' range. */
 export function galleryStartPage(index: number, pageCount: number): number {

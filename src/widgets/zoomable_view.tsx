@@ -1,4 +1,4 @@
-import './product.css';
+import './zoomable_view.css';
 import { type ReactNode, useRef } from 'react';
 
 interface Transform {
@@ -61,7 +61,7 @@ export function ZoomableView({
   return (
     <div
       ref={box}
-      className="product-zoomable"
+      className="fyrel-zoomable"
       data-zoom-scale={transform.current.scale}
       onPointerDown={(event) => {
         pointers.current.set(event.pointerId, { x: event.clientX, y: event.clientY });
@@ -95,7 +95,7 @@ export function ZoomableView({
         if (pointers.current.size < 2) gesture.current = null;
       }}
     >
-      <div ref={content} className="product-zoomable-content">
+      <div ref={content} className="fyrel-zoomable-content">
         {children}
       </div>
     </div>

@@ -25,7 +25,7 @@ it.each([
       </ZoomableView>
     </div>,
   );
-  const view = screen.container.querySelector('.product-zoomable')!;
+  const view = screen.container.querySelector('.fyrel-zoomable')!;
   view.dispatchEvent(pointer('pointerdown', 1, 100));
   view.dispatchEvent(pointer('pointerdown', 2, 200));
   view.dispatchEvent(pointer('pointermove', 2, 100 + 100 * spread));
