@@ -45,8 +45,8 @@ describe('FyrelApp', () => {
   });
 
   it('keeps a tab page mounted, hidden and unreachable while another tab shows', async () => {
-    const { screen, router } = await renderApp({ location: '/catalogue/produit/p1' });
-    await expect.element(screen.getByRole('heading', { name: 'Modèle' })).toBeVisible();
+    const { screen, router } = await renderApp({ location: '/catalogue/produit/fiammora-marvena' });
+    await expect.element(screen.getByRole('heading', { name: 'Marvena', level: 1 })).toBeVisible();
     const product = activePage();
     await screen.getByRole('tab', { name: 'Services' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Services' })).toBeVisible();
@@ -55,7 +55,7 @@ describe('FyrelApp', () => {
     expect(product?.getAttribute('aria-hidden')).toBe('true');
     await screen.getByRole('tab', { name: 'Catalogue' }).click();
     await expect.poll(() => activePage()).toBe(product);
-    expect(router.location).toBe('/catalogue/produit/p1');
+    expect(router.location).toBe('/catalogue/produit/fiammora-marvena');
   });
 
   it('scales the tab labels at most 1.15 and never past their slots', async () => {
