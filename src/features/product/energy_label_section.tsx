@@ -119,7 +119,7 @@ function useZoom(): (label: EnergyLabel, alt: string) => void {
 /** One label image, full screen and zoomable. */
 export function EnergyLabelViewer({ label, alt }: { readonly label: EnergyLabel; readonly alt: string }) {
   const l = useAppLocalizations();
-  return <AssetPhotoViewer asset={label.image} title={l.text(texts.viewerTitle)} semanticLabel={alt} />;
+  return <AssetPhotoViewer path={label.image} title={l.text(texts.viewerTitle)} label={alt} />;
 }
 
 function VersionOption({

@@ -36,9 +36,9 @@ export function openVariant(
   pages.push(
     product.name,
     <AssetPhotoViewer
-      asset={preview.photo}
+      path={preview.photo}
       title={product.name}
-      semanticLabel={l.text(texts.variantPhoto)(preview.label)}
+      label={l.text(texts.variantPhoto)(preview.label)}
     />,
   );
 }
