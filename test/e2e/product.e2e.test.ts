@@ -14,6 +14,9 @@ afterAll(async () => {
 
 const locales = { fr: 'fr-LU', en: 'en-GB', lb: 'lb-LU' } as const;
 
+// A busy machine (the whole suite at once) can take seconds to parse the catalogue and draw a page.
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+
 async function open(
   path: string,
   language: keyof typeof locales = 'fr',
@@ -23,6 +26,8 @@ async function open(
   await prepare?.(phone.page);
   await phone.page.goto(appUrl(path));
   await phone.page.waitForFunction(() => '__fyrel' in window);
+  // The product page, or the unknown model's, once the catalogue has loaded.
+  await phone.page.locator('section.fyrel-page[data-active="true"] main').waitFor({ timeout: 30_000 });
   return phone;
 }
 
@@ -36,9 +41,9 @@ const quoteButton = (page: Page, name = 'Demander un devis') =>
 describe('product page', () => {
   it('says that an unknown model does not exist, and records nothing', async () => {
     const { page, context } = await open(product('nope'));
-    await expect
-      .poll(() => visiblePage(page).getByText("Ce modèle n'existe pas dans le catalogue.").count())
-      .toBe(1);
+    await poll(() => visiblePage(page).getByText("Ce modèle n'existe pas dans le catalogue.").count()).toBe(
+      1,
+    );
     expect(await storedFavorite(page, 'recent')).toEqual({ persistent: true, value: null });
     await context.close();
   });
@@ -53,7 +58,7 @@ describe('product page', () => {
   ] as const)('titles the versions in %s for %s', async (language, id, title, count, open1) => {
     const { page, context } = await open(product(id), language);
     const view = visiblePage(page);
-    await expect.poll(() => view.getByRole('heading', { name: title, exact: true }).count()).toBe(1);
+    await poll(() => view.getByRole('heading', { name: title, exact: true }).count()).toBe(1);
     const tiles = view.locator('.product-version-row');
     expect(await tiles.count()).toBe(count);
     if (count === 0) {
@@ -70,7 +75,7 @@ describe('product page', () => {
   it('shows the fixed availability note, no language note in French, and the key facts', async () => {
     const { page, context } = await open(product('fiammora-brunilla'));
     const view = visiblePage(page);
-    await expect.poll(() => view.getByText('Disponibilité à confirmer auprès de Fyrel.').count()).toBe(1);
+    await poll(() => view.getByText('Disponibilité à confirmer auprès de Fyrel.').count()).toBe(1);
     expect(await view.getByText('Statut', { exact: true }).count()).toBe(1);
     expect(await view.getByText('Délai de livraison allongé').count()).toBe(0);
     expect(await view.getByRole('heading', { name: 'Description officielle' }).count()).toBe(1);
@@ -86,9 +91,9 @@ describe('product page', () => {
     await context.close();
 
     const english = await open(product('fiammora-brunilla'), 'en');
-    await expect
-      .poll(() => visiblePage(english.page).getByText('Catalogue descriptions are in French.').count())
-      .toBe(1);
+    await poll(() =>
+      visiblePage(english.page).getByText('Catalogue descriptions are in French.').count(),
+    ).toBe(1);
     await english.context.close();
   });
 
@@ -108,9 +113,9 @@ describe('product page', () => {
     const { page, context } = await open(product(id), language, recordShares);
     const name = { fr: 'Partager', en: 'Share', lb: 'Deelen' }[language];
     await visiblePage(page).getByRole('button', { name, exact: true }).click();
-    await expect
-      .poll(() => shares(page))
-      .toEqual([{ title: id === 'fiammora-cintara' ? 'Cintara' : 'Solvina', text }]);
+    await poll(() => shares(page)).toEqual([
+      { title: id === 'fiammora-cintara' ? 'Cintara' : 'Solvina', text },
+    ]);
     await context.close();
   });
 
@@ -120,29 +125,29 @@ describe('product page', () => {
     const scroller = view.locator('.product-scroll');
 
     await quoteButton(page).click();
-    await expect.poll(() => path(page)).toBe('/devis?produit=fiammora-velora');
+    await poll(() => path(page)).toBe('/devis?produit=fiammora-velora');
     await page.goBack();
-    await expect.poll(() => path(page)).toBe(product('fiammora-velora'));
+    await poll(() => path(page)).toBe(product('fiammora-velora'));
 
     await view.getByRole('button', { name: 'Rouge brique', exact: true }).click();
-    await expect
-      .poll(() => header(page).getAttribute('aria-label'))
-      .toBe('Photo de la variante Rouge brique, agrandir');
+    await poll(() => header(page).getAttribute('aria-label')).toBe(
+      'Photo de la variante Rouge brique, agrandir',
+    );
     await view.getByRole('button', { name: 'Variante', exact: true }).click();
     await scroller.evaluate((e) => e.scrollTo(0, 400));
     await view.getByRole('button', { name: 'Revêtement céramique', exact: true }).click();
     // The combination photo is shown, and the page scrolls back to its header.
-    await expect
-      .poll(() => view.locator('.product-photos-preview').getAttribute('data-key'))
-      .toBe('assets/photos/fiammora/fiammora-velora/v-rouge-brique-revetement-ceramique.webp');
-    await expect.poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
+    await poll(() => view.locator('.product-photos-preview').getAttribute('data-key')).toBe(
+      'assets/photos/fiammora/fiammora-velora/v-rouge-brique-revetement-ceramique.webp',
+    );
+    await poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
     expect(await header(page).getAttribute('aria-label')).toBe(
       'Photo de la variante Rouge brique · Revêtement céramique, agrandir',
     );
     await quoteButton(page).click();
-    await expect
-      .poll(() => path(page))
-      .toBe('/devis?produit=fiammora-velora&variante=Rouge+brique+%C2%B7+Rev%C3%AAtement+c%C3%A9ramique');
+    await poll(() => path(page)).toBe(
+      '/devis?produit=fiammora-velora&variante=Rouge+brique+%C2%B7+Rev%C3%AAtement+c%C3%A9ramique',
+    );
     await page.goBack();
 
     // An option with no photo and no combination: the note, and the product's own photos again.
@@ -152,11 +157,11 @@ describe('product page', () => {
     await view.getByRole('button', { name: 'Revêtement céramique', exact: true }).click();
     await view.getByRole('button', { name: 'Couleur', exact: true }).click();
     await view.getByRole('button', { name: 'Anthracite', exact: true }).click();
-    await expect.poll(() => view.getByText('Aperçu non disponible pour cette variante').count()).toBe(1);
+    await poll(() => view.getByText('Aperçu non disponible pour cette variante').count()).toBe(1);
     expect(await view.locator('.product-photos-preview').count()).toBe(0);
     expect(await header(page).getAttribute('aria-label')).toBe('Photo 1 sur 4, agrandir');
     await quoteButton(page).click();
-    await expect.poll(() => path(page)).toContain('variante=Anthracite');
+    await poll(() => path(page)).toContain('variante=Anthracite');
     await context.close();
   });
 
@@ -166,18 +171,18 @@ describe('product page', () => {
     await view.getByRole('button', { name: 'Modèle', exact: true }).click();
     expect(await view.getByRole('button', { name: 'Brunilla', exact: true }).isDisabled()).toBe(true);
     await view.getByRole('button', { name: 'Lucenzo', exact: true }).click();
-    await expect.poll(() => path(page)).toBe(product('fiammora-lucenzo'));
-    await expect
-      .poll(() => visiblePage(page).getByRole('heading', { name: 'Lucenzo', exact: true }).count())
-      .toBe(1);
+    await poll(() => path(page)).toBe(product('fiammora-lucenzo'));
+    await poll(() => visiblePage(page).getByRole('heading', { name: 'Lucenzo', exact: true }).count()).toBe(
+      1,
+    );
     await page.goBack();
-    await expect.poll(() => path(page)).toBe(product('fiammora-brunilla'));
+    await poll(() => path(page)).toBe(product('fiammora-brunilla'));
     await context.close();
   });
 
   it('follows a swipe with its dots and opens the gallery at the photo shown', async () => {
     const { page, context } = await open(product('fiammora-marvena'));
-    await expect.poll(() => header(page).getAttribute('aria-label')).toBe('Photo 1 sur 3, agrandir');
+    await poll(() => header(page).getAttribute('aria-label')).toBe('Photo 1 sur 3, agrandir');
     const wide = () =>
       visiblePage(page)
         .locator('.product-dot')
@@ -185,49 +190,49 @@ describe('product page', () => {
     expect(await wide()).toEqual(['true', 'false', 'false']);
     await swipeLeft(page, 'section.fyrel-page[data-active="true"] .product-photos');
     await swipeLeft(page, 'section.fyrel-page[data-active="true"] .product-photos');
-    await expect.poll(wide).toEqual(['false', 'false', 'true']);
-    await expect.poll(() => header(page).getAttribute('aria-label')).toBe('Photo 3 sur 3, agrandir');
+    await poll(wide).toEqual(['false', 'false', 'true']);
+    await poll(() => header(page).getAttribute('aria-label')).toBe('Photo 3 sur 3, agrandir');
 
     await visiblePage(page).getByRole('button', { name: 'Photo 3 sur 3, agrandir' }).first().click();
-    await expect.poll(() => path(page)).toBe(`${product('fiammora-marvena')}/galerie?i=2`);
-    await expect.poll(() => visiblePage(page).getByText('3 / 3', { exact: true }).count()).toBe(1);
+    await poll(() => path(page)).toBe(`${product('fiammora-marvena')}/galerie?i=2`);
+    await poll(() => visiblePage(page).getByText('3 / 3', { exact: true }).count()).toBe(1);
     expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
     await page.goBack();
 
     await visiblePage(page).locator('.product-thumbnail').nth(1).click();
-    await expect.poll(() => path(page)).toBe(`${product('fiammora-marvena')}/galerie?i=1`);
-    await expect.poll(() => visiblePage(page).getByText('2 / 3', { exact: true }).count()).toBe(1);
+    await poll(() => path(page)).toBe(`${product('fiammora-marvena')}/galerie?i=1`);
+    await poll(() => visiblePage(page).getByText('2 / 3', { exact: true }).count()).toBe(1);
     await page.goBack();
 
     await visiblePage(page).getByRole('button', { name: 'Cuivre', exact: true }).click();
     await header(page).click();
     const viewer = page.getByRole('dialog', { name: 'Marvena' });
-    await expect.poll(() => viewer.count()).toBe(1);
-    await expect.poll(() => viewer.getByRole('img', { name: 'Photo de la variante Cuivre' }).count()).toBe(1);
+    await poll(() => viewer.count()).toBe(1);
+    await poll(() => viewer.getByRole('img', { name: 'Photo de la variante Cuivre' }).count()).toBe(1);
     expect(path(page)).toBe(product('fiammora-marvena'));
     expect(await page.getByRole('tab', { name: 'Catalogue' }).count()).toBe(1);
     await page.goBack();
-    await expect.poll(() => viewer.count()).toBe(0);
+    await poll(() => viewer.count()).toBe(0);
     await context.close();
   });
 
   it('stretches its photos on a pull at the top and lets them spring back', async () => {
     const { page, context } = await open(product('fiammora-marvena'));
     const background = visiblePage(page).locator('.product-header-background');
-    await expect.poll(() => header(page).getAttribute('aria-label')).toBe('Photo 1 sur 3, agrandir');
+    await poll(() => header(page).getAttribute('aria-label')).toBe('Photo 1 sur 3, agrandir');
     const scale = () =>
       background.evaluate(
         (e) => new DOMMatrix(getComputedStyle(e).transform === 'none' ? '' : getComputedStyle(e).transform).a,
       );
     const finger = await pullDown(page, 'section.fyrel-page[data-active="true"] .product-content', 200);
-    await expect.poll(scale).toBeGreaterThan(1.2);
+    await poll(scale).toBeGreaterThan(1.2);
     expect(
       await visiblePage(page)
         .locator('.product-scroll')
         .evaluate((e) => e.scrollTop),
     ).toBe(0);
     await finger.lift();
-    await expect.poll(scale).toBe(1);
+    await poll(scale).toBe(1);
     await context.close();
   });
 
@@ -235,7 +240,7 @@ describe('product page', () => {
     const { page, context } = await open(product('fiammora-marvena'));
     const view = visiblePage(page);
     const radios = view.getByRole('radiogroup').getByRole('radio');
-    await expect.poll(() => radios.count()).toBe(2);
+    await poll(() => radios.count()).toBe(2);
     expect(await radios.nth(0).getAttribute('aria-checked')).toBe('true');
     expect(await radios.nth(0).innerText()).toContain('Marvena 8 (1)');
     expect(await radios.nth(1).innerText()).toContain('Marvena 8 (2)');
@@ -247,38 +252,35 @@ describe('product page', () => {
       'etiquette:assets/photos/fiammora/fiammora-marvena/e-marvena-8.webp',
     );
     await view.getByRole('radio', { name: 'Marvena 8 (2)' }).click();
-    await expect
-      .poll(() => tile.getAttribute('data-key'))
-      .toBe('etiquette:assets/photos/fiammora/fiammora-marvena/e-marvena-8-2024.webp');
+    await poll(() => tile.getAttribute('data-key')).toBe(
+      'etiquette:assets/photos/fiammora/fiammora-marvena/e-marvena-8-2024.webp',
+    );
     await tile.click();
     const viewer = page.getByRole('dialog', { name: 'Étiquette énergie' });
-    await expect.poll(() => viewer.count()).toBe(1);
-    await expect
-      .poll(() => viewer.getByRole('img', { name: 'Étiquette énergie, classe A++, 8 kW' }).count())
-      .toBe(1);
+    await poll(() => viewer.count()).toBe(1);
+    await poll(() => viewer.getByRole('img', { name: 'Étiquette énergie, classe A++, 8 kW' }).count()).toBe(
+      1,
+    );
     await page.goBack();
-    await expect.poll(() => viewer.count()).toBe(0);
+    await poll(() => viewer.count()).toBe(0);
     await context.close();
   });
 
   it('keeps a favourite on disk across a reload, and records a visit once', async () => {
     const { page, context } = await open(product('fiammora-cintara'));
     const view = visiblePage(page);
-    await expect
-      .poll(() => storedFavorite(page, 'recent'))
-      .toEqual({ persistent: true, value: ['fiammora-cintara'] });
+    await poll(() => storedFavorite(page, 'recent')).toEqual({
+      persistent: true,
+      value: ['fiammora-cintara'],
+    });
     await view.getByRole('button', { name: 'Ajouter aux favoris' }).click();
-    await expect
-      .poll(() => storedFavorite(page, 'ids'))
-      .toEqual({ persistent: true, value: ['fiammora-cintara'] });
+    await poll(() => storedFavorite(page, 'ids')).toEqual({ persistent: true, value: ['fiammora-cintara'] });
     expect(await view.getByRole('button', { name: 'Retirer des favoris' }).count()).toBe(1);
     expect(await storedFavorite(page, 'recent')).toEqual({ persistent: true, value: ['fiammora-cintara'] });
 
     await page.reload();
     await page.waitForFunction(() => '__fyrel' in window);
-    await expect
-      .poll(() => visiblePage(page).getByRole('button', { name: 'Retirer des favoris' }).count())
-      .toBe(1);
+    await poll(() => visiblePage(page).getByRole('button', { name: 'Retirer des favoris' }).count()).toBe(1);
     expect(await storedFavorite(page, 'ids')).toEqual({ persistent: true, value: ['fiammora-cintara'] });
     await context.close();
   });
@@ -290,7 +292,7 @@ describe('product page', () => {
   ] as const)('labels the video link in %s for %s', async (language, id, label) => {
     const { page, context } = await open(product(id), language);
     const link = visiblePage(page).getByRole('button', { name: label, exact: true });
-    await expect.poll(() => link.getAttribute('data-key')).toBe('lien-video-youtube');
+    await poll(() => link.getAttribute('data-key')).toBe('lien-video-youtube');
     await context.close();
   });
 });
