@@ -10,14 +10,19 @@ interface Hook {
   settingsProvider: { notifier: unknown };
 }
 
-/** Waits until no finite animation or transition runs (theme fades, page transitions), so colours are final. */
+/**
+ * Waits until no finite animation or transition runs (theme fades, page transitions), so colours are final.
+ * Animations driven by a scroll position rather than by time stand still until the page scrolls.
+ */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() =>
     document
       .getAnimations()
       .every(
         (a) =>
-          a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+          a.playState !== 'running' ||
+          !(a.timeline instanceof DocumentTimeline) ||
+          a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
       ),
   );
 }

@@ -1,5 +1,6 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
 import { pullDown, recordShares, shares, storedFavorite, swipeLeft } from './product_app';
 
@@ -45,6 +46,7 @@ describe('product page', () => {
       1,
     );
     expect(await storedFavorite(page, 'recent')).toEqual({ persistent: true, value: null });
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -69,6 +71,7 @@ describe('product page', () => {
       expect(await tiles.nth(at).getAttribute('aria-expanded')).toBe(String(open1));
     }
     if (open1) expect(await view.locator('.product-version-spec').count()).toBeGreaterThan(0);
+    if (language !== 'en') await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -88,6 +91,7 @@ describe('product page', () => {
       'Gamme Collection Héritage',
     ]);
     expect(await view.locator('.product-key-fact').first().textContent()).toContain('9\u00A0kW');
+    await expectNoAxeViolations(page);
     await context.close();
 
     const english = await open(product('fiammora-brunilla'), 'en');
@@ -160,6 +164,7 @@ describe('product page', () => {
     await poll(() => view.getByText('Aperçu non disponible pour cette variante').count()).toBe(1);
     expect(await view.locator('.product-photos-preview').count()).toBe(0);
     expect(await header(page).getAttribute('aria-label')).toBe('Photo 1 sur 4, agrandir');
+    await expectNoAxeViolations(page);
     await quoteButton(page).click();
     await poll(() => path(page)).toContain('variante=Anthracite');
     await context.close();
@@ -197,6 +202,7 @@ describe('product page', () => {
     await poll(() => path(page)).toBe(`${product('fiammora-marvena')}/galerie?i=2`);
     await poll(() => visiblePage(page).getByText('3 / 3', { exact: true }).count()).toBe(1);
     expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
+    await expectNoAxeViolations(page);
     await page.goBack();
 
     await visiblePage(page).locator('.product-thumbnail').nth(1).click();
@@ -205,12 +211,15 @@ describe('product page', () => {
     await page.goBack();
 
     await visiblePage(page).getByRole('button', { name: 'Cuivre', exact: true }).click();
+    await poll(() => header(page).getAttribute('aria-label')).toBe('Photo de la variante Cuivre, agrandir');
+    await expectNoAxeViolations(page);
     await header(page).click();
     const viewer = page.getByRole('dialog', { name: 'Marvena' });
     await poll(() => viewer.count()).toBe(1);
     await poll(() => viewer.getByRole('img', { name: 'Photo de la variante Cuivre' }).count()).toBe(1);
     expect(path(page)).toBe(product('fiammora-marvena'));
     expect(await page.getByRole('tab', { name: 'Catalogue' }).count()).toBe(1);
+    await expectNoAxeViolations(page);
     await page.goBack();
     await poll(() => viewer.count()).toBe(0);
     await context.close();
