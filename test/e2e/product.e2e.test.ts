@@ -270,6 +270,7 @@ describe('product page', () => {
     await poll(() => viewer.getByRole('img', { name: 'Étiquette énergie, classe A++, 8 kW' }).count()).toBe(
       1,
     );
+    await expectNoAxeViolations(page);
     await page.goBack();
     await poll(() => viewer.count()).toBe(0);
     await context.close();
