@@ -59,7 +59,8 @@ describe('TestReportScreen', () => {
     const now = Math.round(performance.now() * 1000);
     stats.onTimings([new FrameSample(now, 1000, 0)]);
     expect(stats.received).toBe(0);
-    stats.onTimings([new FrameSample(now - 5_000_000, 1000, 0)]);
+    // Earlier than any window a screen of this file has opened.
+    stats.onTimings([new FrameSample(1, 1000, 0)]);
     // The screen looks for new figures every second.
     await expect
       .element(screen.getByRole('group', { name: 'Frames measured: 1' }), { timeout: 3000 })
