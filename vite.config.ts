@@ -4,11 +4,11 @@ import { assetManifest } from './tools/asset_manifest.ts';
 import { npmLicenses } from './tools/npm_licenses.ts';
 import { photoVariants } from './tools/photo_variants.ts';
 
-// The scripts of the start, apart from the entry: src/start_early.ts, an entry of its own that the page loads
+// The scripts of the start, apart from the entry: src/startup/start_early.ts, an entry of its own that the page loads
 // ahead of the app's entry, and React's DOM renderer, which the start imports while it waits for storage (see
 // docs/startup.md).
-const earlyStart = 'src/start_early.ts';
-const reactRoot = 'src/react_root.ts';
+const earlyStart = 'src/startup/start_early.ts';
+const reactRoot = 'src/startup/react_root.ts';
 
 type Bundle = Parameters<NonNullable<Extract<Plugin['generateBundle'], { handler: unknown }>['handler']>>[1];
 type Chunk = Extract<Bundle[string], { type: 'chunk' }>;

@@ -9,7 +9,7 @@ describe('npmLicensesOf', () => {
     [`${modules}${sep}react${sep}index.js`, `${modules}${sep}react`],
     [`${modules}${sep}@capacitor${sep}core${sep}dist${sep}index.js`, `${modules}${sep}@capacitor${sep}core`],
     [`${modules}${sep}a${sep}node_modules${sep}b${sep}x.js`, `${modules}${sep}a${sep}node_modules${sep}b`],
-    [join(process.cwd(), 'src', 'main.tsx'), null],
+    [join(process.cwd(), 'src', 'startup', 'main.tsx'), null],
   ])('finds the package of %s', (file, expected) => {
     expect(packageDirOf(file)).toBe(expected);
   });

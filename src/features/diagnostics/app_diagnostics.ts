@@ -1,8 +1,8 @@
 import { FrameStats } from '../../data/frame_stats';
 import type { StartupTimeline } from '../../data/startup_timeline';
 import { startClock, startupTimeline } from '../../diagnostics/startup_clock';
-import type { FyrelBinding } from '../../fyrel_binding';
 import { androidProcessUptime } from '../../platform/audio_host';
+import type { FyrelBinding } from '../../startup/fyrel_binding';
 
 /** The process's diagnostics: its start-up timeline and its frame statistics. */
 export class AppDiagnostics {

@@ -1,7 +1,7 @@
 // The app's binding to the browser: view-focus events of the page, and the first frame. Focus events that
 // arrive before the first frame are held and replayed after it, the latest one per view.
-import type { FrameSource } from './data/frame_stats';
-import { WebFrameSource } from './diagnostics/web_frame_source';
+import type { FrameSource } from '../data/frame_stats';
+import { WebFrameSource } from '../diagnostics/web_frame_source';
 
 export interface ViewFocusEvent {
   readonly viewId: number;

@@ -1,25 +1,34 @@
+// The start, in order:
+//  1. the diagnostics clock (first import of start_early), the binding and the diagnostics' hold on it;
+//  2. the bundled licences;
+//  3. the initial route, and for a curtain route the probe of a launch by local notification;
+//  4. in parallel, each with a bound: the media catalogue, the Luxembourgish date and number data, the box
+//     store, and the platform's text scale;
+//  5. the local store, and the first launch's language;
+//  6. the launch decision;
+//  7. the root app in its provider container, and the curtain's leave on a late notification answer.
 // Keep first: what it starts runs on while the modules below are evaluated.
 import './start_ahead';
-import { boxStore } from './data/box/box_store';
-import { LocalStore } from './data/local_store';
-import { SettingsKeys } from './data/models/app_settings';
-import { AppDiagnostics } from './features/diagnostics/app_diagnostics';
+import { boxStore } from '../data/box/box_store';
+import { LocalStore } from '../data/local_store';
+import { SettingsKeys } from '../data/models/app_settings';
+import { AppDiagnostics } from '../features/diagnostics/app_diagnostics';
 import {
   decideLaunch,
   initialRoute,
   isCurtainRoute,
   launchedByNotification,
-} from './features/launch/launch_decision';
-import { valueWithin } from './features/launch/time_limit';
-import { bundledLicenses } from './features/settings/bundled_licenses';
-import { LicenseRegistry } from './features/settings/license_registry';
+} from '../features/launch/launch_decision';
+import { valueWithin } from '../features/launch/time_limit';
+import { bundledLicenses } from '../features/settings/bundled_licenses';
+import { LicenseRegistry } from '../features/settings/license_registry';
+import { firstLaunchLanguage } from '../l10n/app_language';
+import { registerLuxembourgishIntlData } from '../l10n/locale_data';
+import { platformPreferredLocales } from '../l10n/preferred_locales';
+import { loadMediaCatalog, MediaCatalog } from '../media/media_catalog';
+import { launchedByLocalNotification } from '../platform/local_notifications';
+import { preferredTextScale } from '../platform/text_zoom';
 import { FyrelBinding } from './fyrel_binding';
-import { firstLaunchLanguage } from './l10n/app_language';
-import { registerLuxembourgishIntlData } from './l10n/locale_data';
-import { platformPreferredLocales } from './l10n/preferred_locales';
-import { loadMediaCatalog, MediaCatalog } from './media/media_catalog';
-import { launchedByLocalNotification } from './platform/local_notifications';
-import { preferredTextScale } from './platform/text_zoom';
 import { preloadInitialScreen, prepareFirstRender, runRootApp } from './run_root_app';
 
 // Every wait of the start has a bound, so that a slow platform answer never holds the first frame for long.

@@ -5,13 +5,13 @@
 // spare an inspected page from parsing the whole entry again for their call stacks (docs/startup.md). The
 // entry imports it too, so it runs once, whichever gets here first.
 
-import './diagnostics/start_clock';
-import { fetchAssetAhead } from './data/asset_loader';
-import { startStorageWorker } from './data/box/storage_worker';
-import { boxKeyItemName } from './data/box_key';
-import { mediaSourcesAsset } from './media/media_catalog';
-import { secureKeyStore } from './platform/secure_key_store';
-import { loadIconFonts } from './widgets/icon_fonts';
+import '../diagnostics/start_clock';
+import { fetchAssetAhead } from '../data/asset_loader';
+import { startStorageWorker } from '../data/box/storage_worker';
+import { boxKeyItemName } from '../data/box_key';
+import { mediaSourcesAsset } from '../media/media_catalog';
+import { secureKeyStore } from '../platform/secure_key_store';
+import { loadIconFonts } from '../widgets/icon_fonts';
 
 startStorageWorker();
 secureKeyStore.prepare(boxKeyItemName);

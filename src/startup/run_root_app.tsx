@@ -3,31 +3,31 @@
 
 import { Provider } from 'jotai';
 import { type ReactNode, useLayoutEffect } from 'react';
-import { FyrelApp } from './app';
-import type { LocalStore } from './data/local_store';
-import { AppDiagnostics } from './features/diagnostics/app_diagnostics';
-import { leaveCurtainAtOnce } from './features/launch/launch_curtain';
-import type { LaunchDecision } from './features/launch/launch_decision';
-import { leaveCurtainIfNotification } from './features/launch/launch_decision';
+import { FyrelApp } from '../app';
+import type { LocalStore } from '../data/local_store';
+import { AppDiagnostics } from '../features/diagnostics/app_diagnostics';
+import { leaveCurtainAtOnce } from '../features/launch/launch_curtain';
+import type { LaunchDecision } from '../features/launch/launch_decision';
+import { leaveCurtainIfNotification } from '../features/launch/launch_decision';
+import type { MediaCatalog } from '../media/media_catalog';
+import { onAppResume } from '../platform/lifecycle';
+import { preferredTextScale } from '../platform/text_zoom';
+import { measureTabLabelsAhead } from '../router/app_shell';
+import { prepareRouter, routerProvider } from '../router/build_router';
+import { resolveRedirects } from '../router/redirects';
+import { matchLocation } from '../router/route_table';
+import { holdScreensUntil, preloadScreen } from '../router/screens';
+import { createContainer } from '../state/container';
+import { curtainProvider, initialCurtainProvider } from '../state/curtain_provider';
+import { localStoreProvider } from '../state/local_store_provider';
+import { mediaCatalogProvider } from '../state/media_catalog_provider';
+import { newsServiceProvider } from '../state/news_service_provider';
+import { notificationLaunchProvider } from '../state/notification_launch_provider';
+import { settingsProvider } from '../state/settings_provider';
+import { textScaleProvider } from '../state/text_scale_provider';
+import { prepareTheme } from '../theme/fyrel_theme';
 import type { FyrelBinding } from './fyrel_binding';
-import type { MediaCatalog } from './media/media_catalog';
-import { onAppResume } from './platform/lifecycle';
-import { preferredTextScale } from './platform/text_zoom';
 import { loadReactRoot } from './react_root_loader';
-import { measureTabLabelsAhead } from './router/app_shell';
-import { prepareRouter, routerProvider } from './router/build_router';
-import { resolveRedirects } from './router/redirects';
-import { matchLocation } from './router/route_table';
-import { holdScreensUntil, preloadScreen } from './router/screens';
-import { createContainer } from './state/container';
-import { curtainProvider, initialCurtainProvider } from './state/curtain_provider';
-import { localStoreProvider } from './state/local_store_provider';
-import { mediaCatalogProvider } from './state/media_catalog_provider';
-import { newsServiceProvider } from './state/news_service_provider';
-import { notificationLaunchProvider } from './state/notification_launch_provider';
-import { settingsProvider } from './state/settings_provider';
-import { textScaleProvider } from './state/text_scale_provider';
-import { prepareTheme } from './theme/fyrel_theme';
 
 /** Starts loading the screen the start opens on, so that it can draw as soon as the first frame is out. */
 export function preloadInitialScreen(route: string): void {
@@ -106,7 +106,7 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
         frameStats: AppDiagnostics.frames,
       },
     });
-    void Promise.all([import('./state/filter_provider'), import('./platform/screen_reader')]).then(
+    void Promise.all([import('../state/filter_provider'), import('../platform/screen_reader')]).then(
       ([{ filterProvider }, { setScreenReaderSource }]) =>
         Object.assign((window as unknown as { __fyrel: object }).__fyrel, {
           filterProvider,

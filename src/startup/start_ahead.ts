@@ -3,8 +3,8 @@
 // loaded while the root app is still being evaluated. Each only starts what the start waits for in its own
 // place.
 import './start_early';
-import { boxStore } from './data/box/box_store';
-import { LocalStore } from './data/local_store';
+import { boxStore } from '../data/box/box_store';
+import { LocalStore } from '../data/local_store';
 import { loadReactRoot } from './react_root_loader';
 
 boxStore.warmUp();
