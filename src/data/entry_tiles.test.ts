@@ -116,7 +116,12 @@ describe('for-you, promotions and category tiles', () => {
 
   it('counts promotions without a catalogue product and then opens the promotions page', () => {
     const tile = promotionsTile(
-      [new Promotion('a'), new Promotion('a'), new Promotion(null), new Promotion('gone')],
+      [
+        new Promotion({ title: 'Offre', productId: 'a' }),
+        new Promotion({ title: 'Offre', productId: 'a' }),
+        new Promotion({ title: 'Offre', productId: null }),
+        new Promotion({ title: 'Offre', productId: 'gone' }),
+      ],
       catalogue,
       null,
     )!;
@@ -126,7 +131,11 @@ describe('for-you, promotions and category tiles', () => {
       2,
       true,
     ]);
-    const linked = promotionsTile([new Promotion('a'), new Promotion('e')], catalogue, photosFor('e'))!;
+    const linked = promotionsTile(
+      [new Promotion({ title: 'Offre', productId: 'a' }), new Promotion({ title: 'Offre', productId: 'e' })],
+      catalogue,
+      photosFor('e'),
+    )!;
     expect([linked.products.map((p) => p.id), linked.opensPromotionsPage, showcaseIds(linked)]).toEqual([
       ['a', 'e'],
       false,
@@ -169,7 +178,7 @@ describe('sections and quick menu', () => {
   });
   const tiles = buildEntryTiles(catalogue, ['acme'], null);
   const forYou = forYouTile([], catalogue, null, []);
-  const promotions = promotionsTile([new Promotion('a')], catalogue, null);
+  const promotions = promotionsTile([new Promotion({ title: 'Offre', productId: 'a' })], catalogue, null);
   const describe_ = (sections: ReturnType<typeof buildEntrySections>) =>
     sections.map((s) => [s.kind, s.tiles.map((t) => t.family ?? t.fuel ?? t.brand?.id ?? t.kind)]);
 

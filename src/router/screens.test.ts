@@ -19,7 +19,7 @@ describe('screen arguments', () => {
   });
 
   it('gives the promotion editor its extra value only when it is a promotion', () => {
-    const promotion = new Promotion('p1');
+    const promotion = new Promotion({ title: 'Offre', productId: 'p1' });
     expect(argumentsAt('/reglages/espace-fyrel/promotion', promotion)).toEqual({ promotion });
     expect(argumentsAt('/reglages/espace-fyrel/promotion', { productId: 'p1' })).toEqual({});
     expect(argumentsAt('/reglages/espace-fyrel/promotion')).toEqual({});

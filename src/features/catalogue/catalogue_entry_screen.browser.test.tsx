@@ -55,7 +55,7 @@ const pageOrder = (root: Element) =>
     (e) => e.getAttribute('data-key') ?? 'menu',
   );
 
-const promotion = (productId: string | null) => new Promotion(productId);
+const promotion = (productId: string | null) => new Promotion({ title: 'Offre', productId });
 
 describe('CatalogueEntryScreen', () => {
   it('shows the sections in order, with the quick menu above the brands', async () => {

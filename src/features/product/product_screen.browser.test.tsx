@@ -45,7 +45,12 @@ describe('favourite', () => {
 
 describe('content', () => {
   it('shows one full promotion card per promotion of the product, in list order', async () => {
-    const promotions = [new Promotion('p'), new Promotion('other'), new Promotion(null), new Promotion('p')];
+    const promotions = [
+      new Promotion({ title: 'Offre', productId: 'p' }),
+      new Promotion({ title: 'Offre', productId: 'other' }),
+      new Promotion({ title: 'Offre', productId: null }),
+      new Promotion({ title: 'Offre', productId: 'p' }),
+    ];
     const { screen } = await renderProductScreen(<ProductScreen id="p" />, {
       products: [{ id: 'p' }, { id: 'other' }],
       promotions,
