@@ -4,20 +4,30 @@ import { isAndroid } from './native_platform';
 
 export type PhotoSource = 'camera' | 'gallery';
 
+/** What the platform's picker is asked to deliver: JPEG quality and the box the picture is scaled into. */
+export interface PhotoRequest {
+  readonly maxWidth: number;
+  readonly maxHeight?: number;
+  readonly quality: number;
+}
+
 /** Bytes of the picked file, or null when the person cancelled. A platform failure rejects. */
-export type PhotoPicker = (source: PhotoSource) => Promise<Uint8Array | null>;
+export type PhotoPicker = (source: PhotoSource, request: PhotoRequest) => Promise<Uint8Array | null>;
 
 export const pickedPhotoMaxWidth = 1600;
 export const pickedPhotoQuality = 80;
 
-async function nativePick(source: PhotoSource): Promise<Uint8Array | null> {
+const quotePhoto: PhotoRequest = { maxWidth: pickedPhotoMaxWidth, quality: pickedPhotoQuality };
+
+async function nativePick(source: PhotoSource, request: PhotoRequest): Promise<Uint8Array | null> {
   const { Camera, CameraDirection, CameraResultType, CameraSource } = await import('@capacitor/camera');
   let webPath: string | undefined;
   try {
     ({ webPath } = await Camera.getPhoto({
       source: source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-      width: pickedPhotoMaxWidth,
-      quality: pickedPhotoQuality,
+      width: request.maxWidth,
+      height: request.maxHeight,
+      quality: request.quality,
       direction: CameraDirection.Rear,
       resultType: CameraResultType.Uri,
     }));
@@ -66,9 +76,13 @@ function webPick(source: PhotoSource): Promise<Uint8Array | null> {
 
 let picker: PhotoPicker | null = null;
 
-export function pickPhoto(source: PhotoSource): Promise<Uint8Array | null> {
+/** Picks one photo; the web form hands over the file as it is, the cleaning step re-encodes it anyway. */
+export function pickPhoto(
+  source: PhotoSource,
+  request: PhotoRequest = quotePhoto,
+): Promise<Uint8Array | null> {
   const pick = picker ?? (isAndroid() ? nativePick : webPick);
-  return pick(source);
+  return pick(source, request);
 }
 
 /** Replaces the picker (tests, a native host); `null` goes back to the platform's. */
