@@ -8,6 +8,8 @@ export interface LifecycleAdapter {
    * hidden, stopped); returns the unsubscribe action. A replacement without it never leaves the foreground.
    */
   onForegroundChange?(listener: (foreground: boolean) => void): () => void;
+  /** Whether the app is in the foreground now; a replacement without it always is. */
+  isForeground?(): boolean;
 }
 
 function capacitorListener(
@@ -26,10 +28,30 @@ function capacitorListener(
   };
 }
 
+// The host tells its state only by events: the last one heard stands for the current state.
+let androidActive = true;
+let androidStateHeard = false;
+
+function followAndroidState(): void {
+  if (androidStateHeard) return;
+  androidStateHeard = true;
+  capacitorListener((App) =>
+    App.addListener('appStateChange', (state) => {
+      androidActive = state.isActive;
+    }),
+  );
+}
+
 const androidAdapter: LifecycleAdapter = {
   onResume: (listener) => capacitorListener((App) => App.addListener('resume', listener)),
-  onForegroundChange: (listener) =>
-    capacitorListener((App) => App.addListener('appStateChange', (state) => listener(state.isActive))),
+  onForegroundChange: (listener) => {
+    followAndroidState();
+    return capacitorListener((App) => App.addListener('appStateChange', (state) => listener(state.isActive)));
+  },
+  isForeground: () => {
+    followAndroidState();
+    return androidActive;
+  },
 };
 
 const webAdapter: LifecycleAdapter = {
@@ -39,6 +61,7 @@ const webAdapter: LifecycleAdapter = {
     });
   },
   onForegroundChange: (listener) => webForeground(listener),
+  isForeground: () => typeof document === 'undefined' || document.visibilityState === 'visible',
 };
 
 function webForeground(listener: (foreground: boolean) => void): () => void {
@@ -67,6 +90,18 @@ export function onForegroundChange(listener: (foreground: boolean) => void): () 
   return current().onForegroundChange?.(listener) ?? (() => {});
 }
 
+/** Whether the app is in the foreground at this moment (resumed); paused, hidden or stopped is not. */
+export function appInForeground(): boolean {
+  return current().isForeground?.() ?? true;
+}
+
+/** Calls `listener` each time the app leaves the foreground (paused or hidden); returns the unsubscribe action. */
+export function onAppPause(listener: () => void): () => void {
+  return onForegroundChange((foreground) => {
+    if (!foreground) listener();
+  });
+}
+
 /** A lifecycle driven by hand, for tests: `setForeground` notifies like the platform would. */
 export class ManualLifecycle implements LifecycleAdapter {
   private readonly listeners = new Set<(foreground: boolean) => void>();
@@ -82,7 +117,14 @@ export class ManualLifecycle implements LifecycleAdapter {
     return () => this.listeners.delete(listener);
   }
 
+  foreground = true;
+
+  isForeground(): boolean {
+    return this.foreground;
+  }
+
   setForeground(foreground: boolean): void {
+    this.foreground = foreground;
     for (const listener of [...this.listeners]) listener(foreground);
   }
 

@@ -12,12 +12,15 @@ export interface PixelSize {
 const minDecodeSide = 64;
 const maxDecodeSide = 2000;
 
-/** The decode side in physical pixels of a product picture's logical side; infinite stays infinite. */
-export function decodeBoxSide(side: number, devicePixelRatio: number): number {
+/**
+ * The decode side in physical pixels of a product picture's logical side, rounded (halves away from zero)
+ * and kept within 64…`maxSide`; infinite stays infinite.
+ */
+export function decodeBoxSide(side: number, devicePixelRatio: number, maxSide = maxDecodeSide): number {
   if (!Number.isFinite(side)) return Number.POSITIVE_INFINITY;
   const physical = side * devicePixelRatio;
   const rounded = Math.sign(physical) * Math.round(Math.abs(physical));
-  return Math.min(maxDecodeSide, Math.max(minDecodeSide, rounded));
+  return Math.min(maxSide, Math.max(minDecodeSide, rounded));
 }
 
 /**
