@@ -294,6 +294,7 @@ describe('quote form', () => {
     await page.goBack();
     const dialog = page.getByRole('alertdialog', { name: 'Abandonner la demande\u00a0?' });
     await expect.poll(() => dialog.count()).toBe(1);
+    await expectNoAxeViolations(page);
     await dialog.getByRole('button', { name: 'Continuer' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
     expect(path(page)).toBe('/devis');

@@ -17,6 +17,7 @@ const catalogue = JSON.stringify(
     [
       { id: 'p1', brand: 'nordflam', name: 'Aurora 8' },
       { id: 'p2', brand: 'lunbrand', name: 'Borea' },
+      { id: 'p3', brand: 'nordflam', name: 'Panorama Double Face Tunnel 12 kW Édition Manufacture' },
     ],
     [{ id: 'nordflam', name: 'Nordflam' }],
   ),
@@ -81,6 +82,17 @@ describe('QuoteScreen', () => {
     await userEvent.click(screen.getByRole('listbox').getByRole('option', { name: 'Borea (lunbrand)' }));
     await expect.element(modelBox(screen)).toHaveValue('Borea (lunbrand)');
     expect(document.querySelector('[data-key="devis-variante"]')).toBeNull();
+  });
+
+  it.each([
+    ['p1', '1'],
+    ['p3', '2'],
+  ])('shows the model %s on %s line(s)', async (productId, lines) => {
+    const { screen } = await openQuote({ productId });
+    await expect.element(modelBox(screen)).toHaveValue(expect.stringMatching(/ \(Nordflam\)$/));
+    await expect
+      .poll(() => document.querySelector<HTMLElement>('.fyrel-model-picker')?.dataset.lines)
+      .toBe(lines);
   });
 
   it('clears the variant for "No specific model"', async () => {

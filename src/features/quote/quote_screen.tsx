@@ -1,7 +1,7 @@
 // The quote and appointment form at "/devis". What a person types stays in the page's fields and React state
 // only: no box, no history state, no address holds it, and leaving the page throws it away.
 import { useAtomValue, useStore } from 'jotai';
-import { createRef, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { createRef, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
 import { Company } from '../../config/company';
 import type { Product } from '../../data/models/product';
 import { cleanPhotoInBackground } from '../../data/quote/clean_photo_in_background';
@@ -21,13 +21,13 @@ import { FieldDecoration } from '../../widgets/form_fields';
 import { useHomeLeading } from '../../widgets/home_leading';
 import { Icon } from '../../widgets/icon';
 import { LeaveFormGuard } from '../../widgets/leave_form_guard';
+import { type ModelEntry, ModelPicker, modelEntries } from '../../widgets/model_picker';
 import { useOpenLink } from '../../widgets/open_link';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { WordFitText } from '../../widgets/word_fit';
 import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
 import { _FallbackCard } from './fallback_card';
 import { _mailtoDraft, quoteFieldLabels } from './mailto_draft';
-import { ModelPicker } from './model_picker';
 import { choosePhotoSource } from './photo_source_sheet';
 import { QuotePhotoPreview } from './quote_photo_preview';
 import './quote.css';
@@ -96,6 +96,8 @@ const texts = {
   back: tr({ en: 'Back', fr: 'Retour', lb: 'Zréck' }),
 };
 
+const noModel = tr({ en: 'No specific model', fr: 'Aucun modèle précis', lb: 'Kee bestëmmte Modell' });
+
 function consentText(email: string): Tr {
   return tr({
     en: `I agree that this information (and any photo) may be sent by email to the team (${email}) to handle my request. It goes through a secure relay and is not stored in the app.`,
@@ -147,9 +149,31 @@ function SentView() {
   );
 }
 
+const textFieldIcons: Readonly<Record<TextField, number>> = {
+  name: 0xe4c2,
+  phone: 0xe3b8,
+  email: 0xe214,
+  commune: 0xe316,
+  message: 0xe16e,
+};
+
+/** The one-line fields, in order, with their keyboards and autofill. */
+const lineInputs = {
+  name: { autoComplete: 'name', autoCapitalize: 'words', enterKeyHint: 'next', type: 'text' },
+  phone: { autoComplete: 'tel', inputMode: 'tel', enterKeyHint: 'next', type: 'tel' },
+  email: {
+    autoComplete: 'email',
+    inputMode: 'email',
+    enterKeyHint: 'next',
+    type: 'email',
+    autoCapitalize: 'off',
+  },
+  commune: { autoComplete: 'address-level2', autoCapitalize: 'words', enterKeyHint: 'next', type: 'text' },
+} as const;
+const lineFields = Object.keys(lineInputs) as (keyof typeof lineInputs)[];
+
 function TextBox({
   field,
-  icon,
   inputRef,
   error,
   onEdit,
@@ -157,7 +181,6 @@ function TextBox({
   children,
 }: {
   field: TextField;
-  icon: number;
   inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
   error: string | undefined;
   onEdit: (field: TextField) => void;
@@ -177,20 +200,13 @@ function TextBox({
       onEdit(field);
     },
   };
-  const kinds = {
-    name: { autoComplete: 'name', autoCapitalize: 'words', enterKeyHint: 'next', type: 'text' },
-    phone: { autoComplete: 'tel', inputMode: 'tel', enterKeyHint: 'next', type: 'tel' },
-    email: {
-      autoComplete: 'email',
-      inputMode: 'email',
-      enterKeyHint: 'next',
-      type: 'email',
-      autoCapitalize: 'off',
-    },
-    commune: { autoComplete: 'address-level2', autoCapitalize: 'words', enterKeyHint: 'next', type: 'text' },
-  } as const;
   return (
-    <FieldDecoration icon={icon} label={l.text(quoteFieldLabels[field])} error={error} empty={empty}>
+    <FieldDecoration
+      icon={textFieldIcons[field]}
+      label={l.text(quoteFieldLabels[field])}
+      error={error}
+      empty={empty}
+    >
       {field === 'message' ? (
         <textarea
           {...common}
@@ -200,7 +216,7 @@ function TextBox({
           className="fyrel-quote-input fyrel-quote-message"
         />
       ) : (
-        <input {...common} {...kinds[field]} ref={inputRef as RefObject<HTMLInputElement>} />
+        <input {...common} {...lineInputs[field]} ref={inputRef as RefObject<HTMLInputElement>} />
       )}
       {children}
     </FieldDecoration>
@@ -291,7 +307,7 @@ function QuoteForm({
   const _onEdit = (field: TextField) => {
     const read = (field: TextField) => fields[field].current?.value ?? '';
     const dirty =
-      (['name', 'phone', 'email', 'commune'] as const).some((field) => read(field).trim() !== '') ||
+      lineFields.some((field) => read(field).trim() !== '') ||
       read('message').trim() !== initialMessage.trim();
     if (field === 'message' && counter.current) {
       counter.current.textContent = `${read('message').length}/${messageMaxLength}`;
@@ -305,6 +321,12 @@ function QuoteForm({
   const productOf = (from: typeof catalogue): Product | null =>
     productId !== null && from ? from.byId(productId) : null;
   const _product = productOf(catalogue);
+
+  const noModelLabel = l.text(noModel);
+  const models = useMemo<ModelEntry[] | null>(
+    () => catalogue && [{ value: null, label: noModelLabel }, ...modelEntries(catalogue)],
+    [catalogue, noModelLabel],
+  );
 
   const photoLabel = l.text(quoteFieldLabels.photo);
 
@@ -420,10 +442,11 @@ function QuoteForm({
               </select>
             </FieldDecoration>
 
-            {catalogue && (
+            {models && (
               <ModelPicker
-                catalogue={catalogue}
-                productId={productId}
+                entries={models}
+                value={_product ? productId : null}
+                label={l.text(quoteFieldLabels.product)}
                 onSelected={(id) => {
                   setProductId(id);
                   if (id !== (givenProductId ?? null)) setVariant(null);
@@ -450,37 +473,17 @@ function QuoteForm({
               </div>
             )}
 
-            <TextBox
-              field="name"
-              icon={0xe4c2}
-              inputRef={fields.name}
-              error={errorOf('name')}
-              onEdit={_onEdit}
-            />
-            <TextBox
-              field="phone"
-              icon={0xe3b8}
-              inputRef={fields.phone}
-              error={errorOf('phone')}
-              onEdit={_onEdit}
-            />
-            <TextBox
-              field="email"
-              icon={0xe214}
-              inputRef={fields.email}
-              error={errorOf('email')}
-              onEdit={_onEdit}
-            />
-            <TextBox
-              field="commune"
-              icon={0xe316}
-              inputRef={fields.commune}
-              error={errorOf('commune')}
-              onEdit={_onEdit}
-            />
+            {lineFields.map((field) => (
+              <TextBox
+                key={field}
+                field={field}
+                inputRef={fields[field]}
+                error={errorOf(field)}
+                onEdit={_onEdit}
+              />
+            ))}
             <TextBox
               field="message"
-              icon={0xe16e}
               inputRef={fields.message}
               error={errorOf('message')}
               onEdit={_onEdit}
