@@ -46,7 +46,9 @@ async function fillStoveForm(page: Page, { model, option, date, serial, town }: 
   const form = visiblePage(page);
   await form.getByRole('combobox', { name: 'Modèle' }).fill(model!);
   await form.getByRole('option', { name: option }).click();
-  await form.getByLabel("Date d'achat").fill(date!);
+  // The field is a button that opens the phone's calendar; a day tapped there fills the input behind it.
+  await form.getByRole('button', { name: "Date d'achat", exact: true }).click();
+  await form.locator('input[type="date"]').fill(date!);
   if (serial) await form.getByRole('textbox', { name: 'Numéro de série (facultatif)' }).fill(serial);
   await form.getByRole('textbox', { name: "Commune d'installation" }).fill(town!);
 }

@@ -1,5 +1,6 @@
 import { Temporal } from 'temporal-polyfill';
 import { describe, expect, it, vi } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { catalogueContainer, loadedCatalogue } from '../../../test/fixtures/catalogue_container';
 import { catalogueDocument } from '../../../test/fixtures/catalogue_fixture';
 import type { MyStove, MyStoveInput } from '../../data/models/my_stove';
@@ -41,6 +42,11 @@ async function openForm(answers: Answer[], editing?: MyStoveInput) {
         [
           { id: 'aurora', name: 'Aurora 8', brand: 'fiammora' },
           { id: 'borea', name: 'Borea', brand: 'lindwies' },
+          {
+            id: 'panorama',
+            name: 'Panorama Double Face Tunnel 12 kW Édition Manufacture',
+            brand: 'lindwies',
+          },
         ],
         [
           { id: 'fiammora', name: 'Fiammora' },
@@ -84,6 +90,11 @@ async function openForm(answers: Answer[], editing?: MyStoveInput) {
   return { screen, router, store, events, snacks };
 }
 
+const calendarInput = () => document.querySelector('input[type="date"]') as HTMLInputElement;
+
+/** What the phone's calendar does once a day is tapped in it. */
+const pickDate = (iso: string) => userEvent.fill(page.elementLocator(calendarInput()), iso);
+
 const errorsShown = (screen: Awaited<ReturnType<typeof openForm>>['screen']) =>
   screen
     .getByRole('alert')
@@ -118,7 +129,7 @@ describe('MyStoveFormScreen', () => {
       )
       .toEqual(['Aurora 8 (Fiammora)']);
     await screen.getByRole('option', { name: 'Aurora 8 (Fiammora)' }).click();
-    await screen.getByLabelText('Purchase date').fill('2020-06-10');
+    await pickDate('2020-06-10');
     await expect.element(screen.getByText('10 June 2020')).toBeVisible();
     await screen.getByRole('textbox', { name: 'Installation town' }).fill('Mersch');
     await screen.getByRole('button', { name: 'Save' }).click();
@@ -158,7 +169,7 @@ describe('MyStoveFormScreen', () => {
     const { screen, router, store, snacks } = await openForm([async () => true, async () => true]);
     await screen.getByRole('combobox', { name: 'Model' }).fill('Borea');
     await screen.getByRole('option', { name: 'Borea (Lindwies)' }).click();
-    await screen.getByLabelText('Purchase date').fill('2021-03-04');
+    await pickDate('2021-03-04');
     await screen.getByRole('textbox', { name: 'Installation town' }).fill('Mersch');
     vi.spyOn(store.get(localStoreProvider).myStoves, 'put').mockRejectedValueOnce(new Error('disk full'));
     const save = screen.getByRole('button', { name: 'Save' });
@@ -169,6 +180,53 @@ describe('MyStoveFormScreen', () => {
     await save.click();
     await expect.poll(() => router.location).toMatch(/^\/mon-poele\/appareil\//);
     expect(store.get(myStovesProvider)).toHaveLength(1);
+  });
+
+  it('shows a chosen model too long for one line on two', async () => {
+    const { screen } = await openForm([]);
+    const lines = () => document.querySelector<HTMLElement>('.fyrel-model-picker')?.dataset.lines;
+    await screen.getByRole('combobox', { name: 'Model' }).fill('aur');
+    await screen.getByRole('option', { name: 'Aurora 8 (Fiammora)' }).click();
+    await expect.poll(lines).toBe('1');
+    await screen.getByRole('combobox', { name: 'Model' }).fill('pano');
+    await screen.getByRole('option', { name: /^Panorama/ }).click();
+    await expect.poll(lines).toBe('2');
+  });
+
+  it('gives the purchase date as one button that opens the calendar, from 1 January 2007 to today', async () => {
+    const { screen } = await openForm([]);
+    const opened: HTMLInputElement[] = [];
+    const showPicker = vi.spyOn(HTMLInputElement.prototype, 'showPicker').mockImplementation(function (
+      this: HTMLInputElement,
+    ) {
+      opened.push(this);
+    });
+    try {
+      const field = screen.getByRole('button', { name: 'Purchase date', exact: true });
+      await field.click();
+      expect(opened).toEqual([calendarInput()]);
+      expect([calendarInput().min, calendarInput().max]).toEqual(['2007-01-01', '2024-06-01']);
+      // The calendar's input is no control of its own for touch, keyboard or screen reader.
+      expect(screen.getByLabelText('Purchase date').elements()).toHaveLength(0);
+      expect([calendarInput().tabIndex, getComputedStyle(calendarInput()).pointerEvents]).toEqual([
+        -1,
+        'none',
+      ]);
+      await pickDate('2020-06-10');
+      await expect
+        .element(screen.getByRole('button', { name: 'Purchase date 10 June 2020', exact: true }))
+        .toBeVisible();
+    } finally {
+      showPicker.mockRestore();
+    }
+  });
+
+  it('gives the date field its error as its description', async () => {
+    const { screen } = await openForm([async () => true]);
+    await screen.getByRole('button', { name: 'Save' }).click();
+    await expect
+      .element(screen.getByRole('button', { name: 'Purchase date', exact: true }))
+      .toHaveAccessibleDescription('Enter the purchase date.');
   });
 
   const record: MyStoveInput = {

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useMemo, useState } from 'react';
+import { useId, useMemo, useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import {
   isoDate,
@@ -21,13 +21,14 @@ import { todayProvider } from '../../state/today_provider';
 import { useTextScale } from '../../theme/text_scale';
 import { showChangeNotSaved } from '../../widgets/change_not_saved';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
-import { FieldDecoration, formTopPadding } from '../../widgets/form_fields';
+import { FieldDecoration, fieldDecorationTheme, fieldLabel, formTopPadding } from '../../widgets/form_fields';
 import { useWideLayout } from '../../widgets/fyrel_fab';
+import './my_stove_form_screen.css';
 import { Icon } from '../../widgets/icon';
 import { LeaveFormGuard } from '../../widgets/leave_form_guard';
+import { ModelPicker, modelEntries } from '../../widgets/model_picker';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { WordFitText } from '../../widgets/word_fit';
-import { ModelPicker } from './model_picker';
 import { formatDate, privacyLineText, useLoadedCatalogue } from './my_stove_common';
 import { useStillMounted } from './still_mounted';
 
@@ -110,6 +111,81 @@ function snapshot(e: Entry): readonly unknown[] {
 
 const sameSnapshot = (a: readonly unknown[], b: readonly unknown[]) => a.every((v, i) => v === b[i]);
 
+/**
+ * The purchase date: the whole field is one button that opens the phone's calendar, bounded by `min` and
+ * `max`. The date input behind it only hosts that calendar, so it is hidden from touch and from screen
+ * readers, which meet the button and its date.
+ */
+function PurchaseDateField({
+  label,
+  shown,
+  hint,
+  error,
+  value,
+  min,
+  max,
+  onPicked,
+}: {
+  label: string;
+  shown: string | null;
+  hint: string;
+  error: string | undefined;
+  value: Temporal.PlainDate | null;
+  min: Temporal.PlainDate;
+  max: Temporal.PlainDate;
+  onPicked: (date: Temporal.PlainDate) => void;
+}) {
+  const picker = useRef<HTMLInputElement>(null);
+  const errorId = useId();
+  const floating = fieldDecorationTheme(useTextScale()).floatingLabel === 'always' || shown !== null;
+  return (
+    <div className="fyrel-form-field">
+      <div className="fyrel-date-field">
+        <button
+          type="button"
+          className={`fyrel-field${error ? ' is-error' : ''}`}
+          data-floating={floating ? 'always' : 'auto'}
+          aria-describedby={error ? errorId : undefined}
+          onClick={() => {
+            try {
+              picker.current?.showPicker();
+            } catch {
+              // Already open: the calendar stays as it is.
+            }
+          }}
+        >
+          <Icon code={0xe108} color="var(--fyrel-muted)" />
+          <span className="fyrel-date-field-texts">
+            <span className="fyrel-field-floating-label">{fieldLabel(label)}</span>
+            <span className="fyrel-text-body-large" data-empty={shown === null ? 'true' : undefined}>
+              {shown ?? hint}
+            </span>
+          </span>
+        </button>
+        <input
+          ref={picker}
+          type="date"
+          tabIndex={-1}
+          aria-hidden="true"
+          className="fyrel-date-field-picker"
+          min={isoDate(min)}
+          max={isoDate(max)}
+          value={value === null ? '' : isoDate(value)}
+          onChange={(event) => {
+            // Clearing the calendar keeps the chosen date, as a cancelled dialog does.
+            if (event.target.value !== '') onPicked(Temporal.PlainDate.from(event.target.value));
+          }}
+        />
+      </div>
+      {error && (
+        <div id={errorId} className="fyrel-field-error fyrel-text-body-small" role="alert">
+          {error}
+        </div>
+      )}
+    </div>
+  );
+}
+
 /** Registers a new appliance or edits one; leaving with unsaved changes asks first. */
 export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
   const l = useAppLocalizations();
@@ -134,6 +210,7 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
       reminderEnabled: stove?.reminderEnabled ?? true,
     };
   });
+  const models = useMemo(() => (catalogue ? modelEntries(catalogue) : []), [catalogue]);
   const initialSnapshot = useMemo(() => snapshot(initial), [initial]);
   const [entry, setEntry] = useState<Entry>(initial);
   const [errors, setErrors] = useState<MyStoveErrors>(new Map());
@@ -216,8 +293,8 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
           {catalogue && (
             <>
               <ModelPicker
-                catalogue={catalogue}
-                selectedId={entry.productId}
+                entries={models}
+                value={entry.productId}
                 onSelected={(productId) => change({ productId })}
                 label={l.text(texts.model)}
                 helper={l.text(texts.modelHelp)}
@@ -226,41 +303,16 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
               <div style={{ height: longGap }} />
             </>
           )}
-          <div style={{ position: 'relative' }}>
-            <FieldDecoration
-              icon={0xe108}
-              label={l.text(texts.date)}
-              error={message('purchaseDate')}
-              empty={entry.purchaseDate === null}
-            >
-              <span className="fyrel-text-body-large" aria-hidden="true" style={{ minHeight: '1.5em' }}>
-                {entry.purchaseDate === null
-                  ? l.text(texts.dateHint)
-                  : formatDate(entry.purchaseDate, 'yMMMMd', l)}
-              </span>
-              <input
-                type="date"
-                className="fyrel-date-input"
-                aria-invalid={errors.has('purchaseDate') ? true : undefined}
-                min={isoDate(MyStoveRules.earliestPurchase)}
-                max={isoDate(todayDate)}
-                value={entry.purchaseDate === null ? '' : isoDate(entry.purchaseDate)}
-                onClick={(event) => {
-                  try {
-                    event.currentTarget.showPicker();
-                  } catch {
-                    // Already open, or a browser without it: its own tap behaviour stays.
-                  }
-                }}
-                onChange={(event) => {
-                  // Clearing the picker keeps the chosen date, as a cancelled dialog does.
-                  if (event.target.value !== '')
-                    change({ purchaseDate: Temporal.PlainDate.from(event.target.value) });
-                }}
-                style={{ position: 'absolute', inset: 0, opacity: 0, cursor: 'pointer', borderRadius: 14 }}
-              />
-            </FieldDecoration>
-          </div>
+          <PurchaseDateField
+            label={l.text(texts.date)}
+            shown={entry.purchaseDate === null ? null : formatDate(entry.purchaseDate, 'yMMMMd', l)}
+            hint={l.text(texts.dateHint)}
+            error={message('purchaseDate')}
+            value={entry.purchaseDate}
+            min={MyStoveRules.earliestPurchase}
+            max={todayDate}
+            onPicked={(purchaseDate) => change({ purchaseDate })}
+          />
           <div style={{ height: shortGap }} />
           <FieldDecoration
             icon={0xe478}
