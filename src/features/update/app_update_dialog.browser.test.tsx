@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { LocalStore } from '../../data/local_store';
 import { AppUpdateNativeProgress } from '../../platform/app_update_native';
 import { AppUpdateKeys, appUpdatePromptProvider } from '../../state/app_update_provider';
 import {
@@ -17,22 +16,18 @@ import {
   AppUpdateUpToDate,
   AppUpdateWaitingConfirmation,
 } from '../../state/app_update_state';
-import { type ControllerHarness, controllerHarness, testInfo } from '../../state/app_update_test_host';
-import { createContainer } from '../../state/container';
-import { CurtainPhase, curtainProvider, initialCurtainProvider } from '../../state/curtain_provider';
-import { localStoreProvider } from '../../state/local_store_provider';
-import { RootDialogLayer, rootNavigatorKey } from '../../widgets/dialog_layer';
-import { renderInApp } from '../../widgets/test_host';
+import { type ControllerHarness, testInfo } from '../../state/app_update_test_host';
+import { CurtainPhase, curtainProvider } from '../../state/curtain_provider';
+import { rootNavigatorKey } from '../../widgets/dialog_layer';
 import { showAppUpdateDialog } from './app_update_dialog';
 import { listenForAppUpdatePrompt } from './app_update_prompt';
+import { openDialogCount, renderUpdateHost } from './update_test_host';
 
 const v15 = testInfo(15);
 const noSize = testInfo(15, 0);
 
 async function openDialog(state: AppUpdateState, locale = 'en', info = v15) {
-  const h = await controllerHarness();
-  h.store.set(h.controller.stateAtom, state);
-  const screen = await renderInApp(<RootDialogLayer />, { store: h.store, locale });
+  const { h, screen } = await renderUpdateHost(null, { state, locale });
   const closed = showAppUpdateDialog(info, rootNavigatorKey.current);
   let done = false;
   void closed.then(() => {
@@ -290,45 +285,38 @@ describe('AppUpdateDialog', () => {
 
 describe('listenForAppUpdatePrompt', () => {
   it('waits for the curtain to be gone, then opens one dialog at a time', async () => {
-    const store = createContainer();
-    store.set(localStoreProvider, await LocalStore.memory());
-    store.set(initialCurtainProvider, true);
-    const h = await controllerHarness({ store });
-    await renderInApp(<RootDialogLayer />, { store });
+    const { store } = await renderUpdateHost(null, { curtain: true });
     const stop = listenForAppUpdatePrompt(store);
     const prompt = store.get(appUpdatePromptProvider.notifier);
     const curtain = store.get(curtainProvider.notifier);
-    const dialogs = () => document.querySelectorAll('[role="dialog"]').length;
 
     prompt.set(v15);
     curtain.leave();
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect([store.get(curtainProvider), dialogs()]).toEqual([CurtainPhase.leaving, 0]);
+    expect([store.get(curtainProvider), openDialogCount()]).toEqual([CurtainPhase.leaving, 0]);
     curtain.gone();
-    await expect.poll(dialogs).toBe(1);
+    await expect.poll(openDialogCount).toBe(1);
     expect(store.get(appUpdatePromptProvider)).toBeNull();
 
     prompt.set(testInfo(16));
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(dialogs()).toBe(1);
+    expect(openDialogCount()).toBe(1);
     expect(bodyOf()).toContain('1.4.0');
     await page.getByRole('button', { name: 'Later' }).click();
-    await expect.poll(dialogs).toBe(0);
+    await expect.poll(openDialogCount).toBe(0);
     expect(store.get(appUpdatePromptProvider)).toBeNull();
     prompt.set(testInfo(16));
-    await expect.poll(dialogs).toBe(1);
+    await expect.poll(openDialogCount).toBe(1);
     expect(bodyOf()).toContain('1.5.0');
     stop();
-    void h;
   });
 
   it('does not show a prompt set before it listened until something changes', async () => {
-    const h = await controllerHarness();
-    await renderInApp(<RootDialogLayer />, { store: h.store });
-    h.store.get(appUpdatePromptProvider.notifier).set(v15);
-    const stop = listenForAppUpdatePrompt(h.store);
+    const { store } = await renderUpdateHost(null);
+    store.get(appUpdatePromptProvider.notifier).set(v15);
+    const stop = listenForAppUpdatePrompt(store);
     await new Promise((resolve) => requestAnimationFrame(resolve));
-    expect(document.querySelectorAll('[role="dialog"]')).toHaveLength(0);
+    expect(openDialogCount()).toBe(0);
     stop();
   });
 });

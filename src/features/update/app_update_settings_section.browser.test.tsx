@@ -16,28 +16,17 @@ import {
   AppUpdateUpToDate,
   AppUpdateWaitingConfirmation,
 } from '../../state/app_update_state';
-import { controllerHarness, testInfo, testManifestUrl } from '../../state/app_update_test_host';
+import { testInfo, testManifestUrl } from '../../state/app_update_test_host';
 import { settingsProvider } from '../../state/settings_provider';
-import { RootDialogLayer } from '../../widgets/dialog_layer';
-import { renderInApp } from '../../widgets/test_host';
 import { AppUpdateSettingsSection, appUpdateStatusText } from './app_update_settings_section';
+import { openDialogCount, renderUpdateHost, type UpdateHostOptions } from './update_test_host';
 
 const v15 = testInfo(15);
 
-async function showSection(options: Parameters<typeof controllerHarness>[0] = {}, locale = 'en') {
-  const h = await controllerHarness(options);
-  const screen = await renderInApp(
-    <>
-      <AppUpdateSettingsSection />
-      <RootDialogLayer />
-    </>,
-    { store: h.store, locale },
-  );
-  return { h, screen };
-}
+const showSection = (options: UpdateHostOptions = {}) =>
+  renderUpdateHost(<AppUpdateSettingsSection />, options);
 
 const checkTile = () => page.getByRole('button', { name: /Check for updates/ });
-const dialogs = () => document.querySelectorAll('[role="dialog"]').length;
 
 describe('AppUpdateSettingsSection', () => {
   it('shows nothing at all when the self-update is off', async () => {
@@ -129,7 +118,7 @@ describe('AppUpdateSettingsSection', () => {
       ],
     ],
   ])('reads in %s', async (locale, [title, auto, check, status]) => {
-    const { screen } = await showSection({}, locale);
+    const { screen } = await showSection({ locale });
     const texts = [...screen.container.querySelectorAll('.fyrel-word-fit')].map((e) => e.textContent);
     expect(texts[0]).toBe(title);
     expect(texts[1]).toBe(auto);
@@ -166,14 +155,14 @@ describe('AppUpdateSettingsSection', () => {
     await checkTile().click();
     await expect.element(page.getByText('You have the latest version.')).toBeVisible();
     expect(h.fetches).toEqual([15]);
-    expect(dialogs()).toBe(0);
+    expect(openDialogCount()).toBe(0);
   });
 
   it('opens the dialog at once, without checking, in a state with a version', async () => {
     const { h } = await showSection();
     h.store.set(h.controller.stateAtom, AppUpdateFailed(AppUpdateFailure.download, v15));
     await checkTile().click();
-    await expect.poll(dialogs).toBe(1);
+    await expect.poll(openDialogCount).toBe(1);
     expect(h.fetches).toEqual([]);
   });
 });
