@@ -21,3 +21,9 @@ export const appDownloadPageUrl = 'https://www.fyrel-poeles.example/application/
  * shipped build leaves it empty and a quote request answers "not switched on" without any traffic.
  */
 export const devisEndpoint: string = env.VITE_FYREL_DEVIS_URL || '';
+
+/**
+ * The promotions relay, an https address whose path is "/functions/v1/promotions". The dealer has no relay yet,
+ * so the shipped build leaves it empty: no promotions are read and the staff area answers "not configured".
+ */
+export const promotionsEndpoint: string = env.VITE_FYREL_PROMOTIONS_URL || '';

@@ -169,3 +169,53 @@ describe('HttpClient.open', () => {
     expect((await failureOf(closed.next(10))).kind).toBe('offline');
   });
 });
+
+describe('HttpClient.send with a limit until the head', () => {
+  const trickle = async (res: import('node:http').ServerResponse) => {
+    res.writeHead(200, { 'x-kind': 'c' });
+    for (const part of ['ab', 'cd', 'ef']) {
+      res.write(part);
+      await new Promise((resolve) => setTimeout(resolve, 30));
+    }
+    res.end();
+  };
+
+  it('reads the whole body of an answer that came in time, however slowly its chunks come', async () => {
+    peer = await startHttpsPeer((_req, res) => trickle(res));
+    const response = await testHttpClient().send({
+      url: `${peer.url}/`,
+      method: 'POST',
+      body: 'x',
+      headTimeoutMs: 10_000,
+      bodyTimeoutMs: 10_000,
+    });
+    expect([response.status, response.headers.get('x-kind'), Buffer.from(response.body).toString()]).toEqual([
+      200,
+      'c',
+      'abcdef',
+    ]);
+    expect(peer.requests[0]?.body.toString()).toBe('x');
+  });
+
+  it.each([
+    ['no head', () => {}, 50, 10_000],
+    [
+      'a body that stops',
+      (res: import('node:http').ServerResponse) => {
+        res.writeHead(200).write('a');
+      },
+      10_000,
+      50,
+    ],
+    // Every chunk comes well within the limit, the whole body does not.
+    ['a body that trickles on past its limit', trickle, 10_000, 60],
+  ])('times out on %s', async (_, answer, headTimeoutMs, bodyTimeoutMs) => {
+    peer = await startHttpsPeer(async (_req, res) => {
+      await answer(res);
+    });
+    const failure = await failureOf(
+      testHttpClient().send({ url: `${peer.url}/`, headTimeoutMs, bodyTimeoutMs }),
+    );
+    expect(failure.kind).toBe('timeout');
+  });
+});

@@ -10,6 +10,13 @@ export interface HttpRequest {
   readonly body?: string | Uint8Array | Blob;
   /** Limit in ms from sending the request to the last byte of the response body. */
   readonly timeoutMs?: number;
+  /**
+   * Limit in ms from sending the request until the answer's head is in. With it, the exchange is bounded in
+   * two steps, this one and `bodyTimeoutMs`, in place of `timeoutMs`.
+   */
+  readonly headTimeoutMs?: number;
+  /** With `headTimeoutMs`: limit in ms from the answer's head to the last byte of its body; none if absent. */
+  readonly bodyTimeoutMs?: number;
   /** 'manual' hands a redirect back as the response; transports that cannot see redirects refuse it. */
   readonly redirect?: 'follow' | 'manual';
   /** The caller's own cancellation. */
@@ -55,7 +62,8 @@ export interface HttpTransport {
 }
 
 /** A streamed exchange: the head within `headTimeoutMs`, then a body the caller reads under its own limits. */
-export interface HttpStreamRequest extends Omit<HttpRequest, 'timeoutMs'> {
+export interface HttpStreamRequest
+  extends Omit<HttpRequest, 'timeoutMs' | 'headTimeoutMs' | 'bodyTimeoutMs'> {
   readonly headTimeoutMs: number;
 }
 
@@ -180,6 +188,9 @@ function whenAborted(signal: AbortSignal): Promise<never> {
   return aborted;
 }
 
+// Timers wait at most this long; a longer delay would fire at once.
+const longestTimer = 2_147_483_647;
+
 export class HttpClient {
   private readonly inFlight = new Set<AbortController>();
   private closed = false;
@@ -187,6 +198,7 @@ export class HttpClient {
   constructor(private readonly transport: HttpTransport = fetchTransport()) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
+    if (request.headTimeoutMs !== undefined) return this.sendInTwoSteps(request, request.headTimeoutMs);
     if (this.closed) throw new HttpFailure('offline', 'HTTP client closed');
     const controller = new AbortController();
     let timedOut = false;
@@ -214,6 +226,32 @@ export class HttpClient {
       request.signal?.removeEventListener('abort', onCallerAbort);
       this.inFlight.delete(controller);
     }
+  }
+
+  private async sendInTwoSteps(request: HttpRequest, headTimeoutMs: number): Promise<HttpResponse> {
+    const { timeoutMs: _whole, headTimeoutMs: _head, bodyTimeoutMs, ...rest } = request;
+    const stream = await this.open({ ...rest, headTimeoutMs });
+    const deadline = bodyTimeoutMs === undefined ? null : Date.now() + bodyTimeoutMs;
+    const chunks: Uint8Array[] = [];
+    let length = 0;
+    try {
+      for (;;) {
+        const left = deadline === null ? longestTimer : Math.max(0, deadline - Date.now());
+        const chunk = await stream.next(left);
+        if (chunk === null) break;
+        chunks.push(chunk);
+        length += chunk.length;
+      }
+    } finally {
+      stream.cancel();
+    }
+    const body = new Uint8Array(length);
+    let at = 0;
+    for (const chunk of chunks) {
+      body.set(chunk, at);
+      at += chunk.length;
+    }
+    return { status: stream.status, headers: stream.headers, body, url: stream.url };
   }
 
   /**

@@ -7,12 +7,14 @@ import { fileURLToPath } from 'node:url';
 import { build, preview } from 'vite';
 import type { TestProject } from 'vitest/node';
 import { startManifestFake } from '../peers/manifest_fake';
+import { startPromotionsRelay, startRelayControl } from '../peers/promotions_relay';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     manifestControlUrl: string;
     quoteRelayPort: number;
+    promotionsControlUrl: string;
   }
 }
 
@@ -21,10 +23,12 @@ const outDir = fileURLToPath(new URL('../../node_modules/.cache/fyrel-e2e', impo
 // The quote relay of the tested build is a spec's own HTTPS server (test/peers/quote_relay.ts) on a port kept
 // free here; a build reused with E2E_SKIP_BUILD keeps the port it was made with.
 const quoteRelayPortFile = `${outDir}-quote-relay-port`;
+// The promotions relay is the fake of test/peers/promotions_relay.ts, started here, on a port kept the same way.
+const promotionsRelayPortFile = `${outDir}-promotions-relay-port`;
 
-async function quoteRelayPort(reuse: boolean): Promise<number> {
-  mkdirSync(dirname(quoteRelayPortFile), { recursive: true });
-  if (reuse && existsSync(quoteRelayPortFile)) return Number(readFileSync(quoteRelayPortFile, 'utf8'));
+async function keptPort(file: string, reuse: boolean): Promise<number> {
+  mkdirSync(dirname(file), { recursive: true });
+  if (reuse && existsSync(file)) return Number(readFileSync(file, 'utf8'));
   const port = await new Promise<number>((resolve, reject) => {
     const server = createServer();
     server.once('error', reject);
@@ -33,7 +37,7 @@ async function quoteRelayPort(reuse: boolean): Promise<number> {
       server.close(() => resolve(port));
     });
   });
-  writeFileSync(quoteRelayPortFile, String(port));
+  writeFileSync(file, String(port));
   return port;
 }
 
@@ -48,9 +52,14 @@ export default async function setup(project: TestProject) {
   process.env.NODE_ENV = 'production';
   // Nothing in the tested build may reach outside the machine: the version file is asked of a closed port.
   process.env.VITE_FYREL_VERSION_URL ??= 'http://localhost:9/app/version.json';
-  const relayPort = await quoteRelayPort(Boolean(process.env.E2E_SKIP_BUILD));
+  const reuse = Boolean(process.env.E2E_SKIP_BUILD);
+  const relayPort = await keptPort(quoteRelayPortFile, reuse);
   process.env.VITE_FYREL_DEVIS_URL = `https://localhost:${relayPort}/functions/v1/devis`;
   project.provide('quoteRelayPort', relayPort);
+  const promotions = await startPromotionsRelay(await keptPort(promotionsRelayPortFile, reuse));
+  const promotionsControl = await startRelayControl(promotions);
+  process.env.VITE_FYREL_PROMOTIONS_URL = promotions.endpoint;
+  project.provide('promotionsControlUrl', promotionsControl.url);
   try {
     if (!process.env.E2E_SKIP_BUILD) {
       await build({ mode: 'e2e', logLevel: 'warn', build: { outDir, emptyOutDir: true } });
@@ -70,5 +79,7 @@ export default async function setup(project: TestProject) {
   return async () => {
     await server.close();
     await manifest.close();
+    await promotionsControl.close();
+    await promotions.close();
   };
 }

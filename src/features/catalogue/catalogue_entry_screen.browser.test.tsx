@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Promotion } from '../../data/models/promotion';
-import { promotionsProvider, promotionsSourceProvider } from '../../state/promotions_provider';
+import { givePromotions, promotionsRead } from '../../state/promotions_test_host';
 import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 import { CatalogueEntryScreen } from './catalogue_entry_screen';
 import { renderCatalogue } from './catalogue_test_host';
@@ -36,11 +36,9 @@ async function openEntry(
       prepare: async (store) => {
         const given = options.promotions;
         if (given === undefined) return;
-        store.set(promotionsSourceProvider, () => given);
+        givePromotions(store, given);
         // Read once, so that promotions already given have answered when the page is first built.
-        store.sub(promotionsSourceProvider, () => {});
-        await Promise.race([store.get(promotionsProvider.future), new Promise((r) => setTimeout(r, 50))]);
-        store.get(promotionsProvider);
+        await Promise.race([promotionsRead(store), new Promise((r) => setTimeout(r, 50))]);
       },
     },
   );

@@ -9,7 +9,7 @@ import type { Promotion } from '../../data/models/promotion';
 import { AppRouter } from '../../router/app_router';
 import { RouterContext } from '../../router/navigation';
 import { catalogueProvider } from '../../state/catalogue_provider';
-import { promotionsSourceProvider } from '../../state/promotions_provider';
+import { givePromotions } from '../../state/promotions_test_host';
 import { type HostOptions, renderInApp } from '../../widgets/test_host';
 import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 
@@ -39,10 +39,7 @@ export async function renderProductScreen(ui: ReactNode, options: ProductHostOpt
     'data/videos_produits.json': JSON.stringify(options.videos ?? { videos: {} }),
   };
   const { store, local } = await catalogueContainer(assets);
-  if (options.promotions) {
-    const promotions = options.promotions;
-    store.set(promotionsSourceProvider, async () => promotions);
-  }
+  if (options.promotions) givePromotions(store, options.promotions);
   store.get(catalogueProvider);
   if (!options.loading) await loadedCatalogue(store);
   const router = new AppRouter(options.location ?? '/catalogue/produit/p');
