@@ -56,14 +56,17 @@ function TwoPages({ onReady }: { onReady: (go: () => void) => void }) {
   const [page, setPage] = useState<'list' | 'product'>('list');
   onReady(() => setPage('product'));
   const item = product('pelvorn-korndach');
+  // Both ends sit in faces hidden from screen readers, as on a card and in the product header.
   return (
     <>
-      <div inert={page !== 'list'} data-page="list">
-        <ProductHero product={item} size={{ width: 120, height: 120 }} />
-        <ProductHero product={product('other')} size={{ width: 120, height: 120 }} />
+      <div inert={page !== 'list'} aria-hidden={page !== 'list' || undefined} data-page="list">
+        <div aria-hidden="true">
+          <ProductHero product={item} size={{ width: 120, height: 120 }} />
+          <ProductHero product={product('other')} size={{ width: 120, height: 120 }} />
+        </div>
       </div>
       {page === 'product' && (
-        <div data-page="product" style={{ width: 300, height: 200 }}>
+        <div data-page="product" aria-hidden="true" style={{ width: 300, height: 200 }}>
           <ProductHero product={item} />
         </div>
       )}

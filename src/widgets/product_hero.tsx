@@ -69,9 +69,9 @@ function register(tag: string, record: HeroRecord): () => void {
   };
 }
 
-// Covered pages stay mounted, inert: only a hero on the shown page can be an end of a flight.
-const onShownPage = (record: HeroRecord) =>
-  record.element.isConnected && !record.element.closest('[inert], [aria-hidden="true"]');
+// Covered pages stay mounted, inert: only a hero on the shown page can be an end of a flight. (A card's face
+// is hidden from screen readers under its button, so being hidden says nothing here.)
+const onShownPage = (record: HeroRecord) => record.element.isConnected && !record.element.closest('[inert]');
 
 function endOf(record: HeroRecord): HeroEnd {
   const { width, height } = record.element.getBoundingClientRect();

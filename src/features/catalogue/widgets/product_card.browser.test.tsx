@@ -39,7 +39,7 @@ describe('ProductCard', () => {
     expect(text.replaceAll('\u00A0', ' ')).toContain(details);
     expect(text.includes('Quote on request')).toBe(quote);
     await card.click();
-    expect(router.location).toBe('/catalogue/produit/n');
+    await expect.poll(() => router.location).toBe('/catalogue/produit/n');
   });
 
   it('names an unlisted brand by its id', async () => {
@@ -61,6 +61,6 @@ describe('ProductListTile', () => {
     expect(badges).toHaveLength(2);
     expect(badges[1]!.top).toBeGreaterThan(badges[0]!.top);
     await tile.click();
-    expect(router.location).toBe('/catalogue/produit/n');
+    await expect.poll(() => router.location).toBe('/catalogue/produit/n');
   });
 });

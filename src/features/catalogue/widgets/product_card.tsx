@@ -1,27 +1,25 @@
 import './catalogue_widgets.css';
 import type { Product } from '../../../data/models/product';
-import { Routes } from '../../../router/locations';
-import { useRouter } from '../../../router/navigation';
 import { FyrelBadge } from '../../../widgets/fyrel_badge';
-import { ProductImage } from '../../../widgets/product_image';
+import { ProductHero } from '../../../widgets/product_hero';
 import { QuoteOnRequest } from '../../../widgets/quote_on_request';
 import { WordFitText } from '../../../widgets/word_fit';
 import { MergedButton } from './merged_button';
+import { useOpenProduct } from './open_product';
 import { useProductTexts } from './product_texts';
 
 /**
- * The tall card of a model: picture with its badges, brand, name and power; the carousel's `large` card also
+ * The tall card of a model: picture (which flies to the product page) with its badges, brand, name and power; the carousel's `large` card also
  * gives the family and "Quote on request". One button for screen readers; a tap opens the product page.
  */
 export function ProductCard({ product, large }: { readonly product: Product; readonly large: boolean }) {
-  const router = useRouter();
+  const open = useOpenProduct(product);
   const t = useProductTexts(product);
   const label = [product.name, t.brand, t.family, t.power].join(', ');
-  const open = () => void router.push(Routes.product(product.id));
   return (
     <MergedButton label={label} onClick={open} className="fyrel-product-card">
       <div className="fyrel-product-card-picture">
-        <ProductImage product={product} fit="cover" />
+        <ProductHero product={product} />
         {(t.isNew || t.endOfSeries) && (
           <div className="fyrel-product-card-badges">
             {t.isNew && <FyrelBadge.isNew />}

@@ -2,12 +2,11 @@ import './catalogue_widgets.css';
 import type { Product } from '../../../data/models/product';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { tr } from '../../../l10n/text';
-import { Routes } from '../../../router/locations';
-import { useRouter } from '../../../router/navigation';
 import { FyrelBadge } from '../../../widgets/fyrel_badge';
 import { Icon } from '../../../widgets/icon';
-import { ProductImage } from '../../../widgets/product_image';
+import { ProductHero } from '../../../widgets/product_hero';
 import { MergedButton } from './merged_button';
+import { useOpenProduct } from './open_product';
 import { useProductTexts } from './product_texts';
 
 const texts = {
@@ -17,21 +16,17 @@ const texts = {
 
 /** One row of the results list: small picture, name, brand, family and power, badges and a chevron. */
 export function ProductListTile({ product }: { readonly product: Product }) {
-  const router = useRouter();
+  const open = useOpenProduct(product);
   const l = useAppLocalizations();
   const t = useProductTexts(product);
   const parts = [product.name, t.brand, t.family, t.power];
   if (t.isNew) parts.push(l.text(texts.isNew));
   if (t.endOfSeries) parts.push(l.text(texts.endOfSeries));
   return (
-    <MergedButton
-      label={parts.join(', ')}
-      className="fyrel-product-tile"
-      onClick={() => void router.push(Routes.product(product.id))}
-    >
+    <MergedButton label={parts.join(', ')} className="fyrel-product-tile" onClick={open}>
       <span style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
         <span className="fyrel-product-tile-picture">
-          <ProductImage product={product} fit="cover" />
+          <ProductHero product={product} />
         </span>
         <span style={{ width: 14, flex: 'none' }} />
         <span className="fyrel-list-row-text">
