@@ -109,6 +109,23 @@ describe('showBottomSheet', () => {
     expect(router.location).toBe('/catalogue/liste');
   });
 
+  it('gives up the back button as soon as it starts closing, to the sheet and then the page beneath', async () => {
+    const router = new AppRouter('/catalogue/liste');
+    router.push('/catalogue/produit/p1');
+    await host(router);
+    const lower = open({ label: 'Filtres' });
+    await expect.poll(() => document.activeElement?.textContent).toBe('First');
+    const upper = open({ label: 'Parcourir' });
+    await expect.poll(() => document.querySelectorAll('[role="dialog"]').length).toBe(2);
+    // Three presses in a row, while the sheets still slide away.
+    expect(await router.back()).toBe(true);
+    expect(await router.back()).toBe(true);
+    expect(await router.back()).toBe(true);
+    expect(await upper).toBeUndefined();
+    expect(await lower).toBeUndefined();
+    expect(router.location).toBe('/catalogue/liste');
+  });
+
   it.each([
     ['a short slow drag stays open', 60, 10, 30, false],
     ['a slow drag past half its height closes', 250, 10, 30, true],

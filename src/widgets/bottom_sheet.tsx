@@ -3,13 +3,14 @@ import {
   type KeyboardEvent,
   type ReactNode,
   useCallback,
+  useContext,
   useEffect,
   useRef,
   useState,
   useSyncExternalStore,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { useBackClosesIfRouted } from './back_closes';
+import { RouterContext } from '../router/navigation';
 import { useElementHeight } from './element_width';
 import { useMotionOn } from './motion_gate';
 import './bottom_sheet.css';
@@ -40,6 +41,8 @@ interface OpenSheet {
   readonly build: SheetBuilder<unknown>;
   readonly options: BottomSheetOptions;
   readonly settle: (result: unknown) => void;
+  /** Sliding away: it no longer answers the back button, and the sheet beneath (if any) does. */
+  readonly closing?: boolean;
 }
 
 let openSheets: readonly OpenSheet[] = [];
@@ -95,10 +98,11 @@ export function BottomSheetHost() {
     };
   }, [id]);
   if (!shown) return null;
+  const topmost = sheets.findLast((sheet) => !sheet.closing);
   return (
     <>
-      {sheets.map((sheet, at) => (
-        <SheetView key={sheet.id} sheet={sheet} topmost={at === sheets.length - 1} />
+      {sheets.map((sheet) => (
+        <SheetView key={sheet.id} sheet={sheet} topmost={sheet === topmost} />
       ))}
     </>
   );
@@ -152,23 +156,40 @@ function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly top
   const closing = useRef(false);
   const returnFocus = useRef<Element | null>(null);
 
+  const router = useContext(RouterContext);
+  const giveUpBack = useRef<(() => void) | null>(null);
+
   const finish = useCallback(() => {
-    setSheets(openSheets.filter((s) => s !== sheet));
+    setSheets(openSheets.filter((s) => s.id !== sheet.id));
     sheet.settle(result.current);
   }, [sheet]);
 
+  // The back button is given up the moment closing starts, not when the sheet is gone: a back press while it
+  // slides away goes to the sheet or the page beneath instead of being spent on this one again.
   const close = useCallback(
     (value?: unknown) => {
       if (closing.current) return;
       closing.current = true;
       result.current = value;
+      giveUpBack.current?.();
       if (!motion) finish();
-      else setPhase('closing');
+      else {
+        setSheets(openSheets.map((s) => (s.id === sheet.id ? { ...s, closing: true } : s)));
+        setPhase('closing');
+      }
     },
-    [motion, finish],
+    [motion, finish, sheet.id],
   );
   const dismiss = useCallback(() => close(undefined), [close]);
-  useBackClosesIfRouted(topmost, dismiss);
+  useEffect(() => {
+    if (!topmost || !router || closing.current) return;
+    const remove = router.addOverlay(dismiss);
+    giveUpBack.current = remove;
+    return () => {
+      remove();
+      giveUpBack.current = null;
+    };
+  }, [router, topmost, dismiss]);
 
   useEffect(() => {
     if (phase === 'entering') {
