@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type CSSProperties, type ReactNode, useRef } from 'react';
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from 'react';
 import type { EntryTile } from '../../../data/entry_tiles';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { tr } from '../../../l10n/text';
@@ -156,10 +156,7 @@ function _Labels({
   // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const l = useAppLocalizations();
   return (
-    <span
-      className={onDark ? 'fyrel-quick-labels is-dark' : 'fyrel-quick-labels'}
-      style={{ alignItems: align === 'center' ? 'center' : 'flex-start' }}
-    >
+    <ShrinkToHeight align={align} className={onDark ? 'fyrel-quick-labels is-dark' : 'fyrel-quick-labels'}>
       <WordFitText
         text={entryTileName(tile, l)}
         textStyle="titleSmall"
@@ -174,6 +171,57 @@ function _Labels({
         className="fyrel-quick-count"
         color={onDark ? '#F3F2ED' : 'var(--fyrel-entry-count)'}
       />
+    </ShrinkToHeight>
+  );
+}
+
+/**
+ * A column laid out at the full width of the room it gets and, when it is taller than that room, drawn
+ * scaled down as a whole from its top start (or top centre), never enlarged. A transform changes neither
+ * laid-out height, so measuring again after it cannot loop.
+ */
+function ShrinkToHeight({
+  align,
+  className,
+  children,
+}: {
+  align: 'start' | 'center';
+  className: string;
+  children: ReactNode;
+}) {
+  const room = useRef<HTMLSpanElement>(null);
+  const column = useRef<HTMLSpanElement>(null);
+  const [scale, setScale] = useState(1);
+  useLayoutEffect(() => {
+    const space = room.current;
+    const content = column.current;
+    if (!space || !content) return;
+    const measure = () => {
+      const natural = content.offsetHeight;
+      setScale(natural > space.clientHeight && natural > 0 ? space.clientHeight / natural : 1);
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(space);
+    observer.observe(content);
+    return () => observer.disconnect();
+  }, []);
+  return (
+    <span ref={room} className="fyrel-quick-labels-space">
+      <span
+        ref={column}
+        className={className}
+        data-scale={Number(scale.toFixed(4))}
+        style={{
+          alignItems: align === 'center' ? 'center' : 'flex-start',
+          ...(scale < 1 && {
+            transform: `scale(${scale})`,
+            transformOrigin: align === 'center' ? 'top center' : 'top left',
+          }),
+        }}
+      >
+        {children}
+      </span>
     </span>
   );
 }
