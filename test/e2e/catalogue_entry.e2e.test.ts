@@ -41,6 +41,15 @@ const menuPage = (page: Page) =>
       return Math.round(pager.scrollLeft / (first?.getBoundingClientRect().width ?? 1));
     });
 
+/**
+ * Waits for the quick menu's final carousel: the category tiles join once the family groups are read, after
+ * the catalogue, and a new tile count makes a new carousel that starts over.
+ */
+async function quickMenuSettled(page: Page) {
+  await shown(page).locator('[data-key="entree-section-outdoor"]').waitFor();
+  await shown(page).locator('.fyrel-quick-menu .fyrel-page-view [data-page]').first().waitFor();
+}
+
 /** The shared filter's brands, fuels, families and sort. */
 const filterState = (page: Page) =>
   page.evaluate(() => {
@@ -182,7 +191,7 @@ describe('the quick menu', () => {
     await page.clock.pauseAt(Date.now() + 1000);
     await goLocation(page, '/catalogue');
     const view = shown(page);
-    await view.locator('.fyrel-quick-menu .fyrel-page-view [data-page]').first().waitFor();
+    await quickMenuSettled(page);
     await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
     const start = await menuPage(page);
     await page.clock.runFor(2599);
@@ -227,7 +236,7 @@ describe('the quick menu', () => {
     await page.clock.install();
     await page.clock.pauseAt(Date.now() + 1000);
     await goLocation(page, '/catalogue');
-    await shown(page).locator('.fyrel-quick-menu .fyrel-page-view [data-page]').first().waitFor();
+    await quickMenuSettled(page);
     await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
     const start = await menuPage(page);
     await page.clock.runFor(3199);
@@ -252,7 +261,7 @@ describe('the quick menu', () => {
     await page.clock.pauseAt(Date.now() + 1000);
     await goLocation(page, '/catalogue');
     const view = shown(page);
-    await view.locator('.fyrel-quick-menu .fyrel-page-view [data-page]').first().waitFor();
+    await quickMenuSettled(page);
     await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
     const start = await menuPage(page);
     await page.clock.runFor(20_000);
@@ -340,6 +349,7 @@ describe('for you and favourites', () => {
     expect(recent).toBe(false);
     await goLocation(page, '/catalogue/favoris');
     await expect.poll(() => shown(page).locator('.fyrel-product-card').count()).toBe(1);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 });
