@@ -36,12 +36,17 @@ async function renderApp({ curtain = false, textScale = 1, location = '/accueil'
 const activePage = () => document.querySelector<HTMLElement>('section.fyrel-page[data-active="true"]');
 
 describe('FyrelApp', () => {
-  it('lets a shown curtain leave at once, leaving the pages reachable', async () => {
+  it('lays a shown curtain over unreachable pages until a tap lets the user in', async () => {
     const { screen, store } = await renderApp({ curtain: true });
-    await expect.poll(() => store.get(curtainProvider)).toBe(CurtainPhase.gone);
+    const enter = screen.getByRole('button', { name: "Touchez l'écran pour entrer" });
+    await expect.element(enter).toBeVisible();
+    expect(document.querySelector('.fyrel-app-pages')?.hasAttribute('inert')).toBe(true);
+    await enter.click();
+    expect(store.get(curtainProvider)).toBe(CurtainPhase.leaving);
+    await expect.poll(() => store.get(curtainProvider), { timeout: 5000 }).toBe(CurtainPhase.gone);
     await expect.element(screen.getByRole('heading', { name: 'Accueil' })).toBeVisible();
     expect(document.querySelector('.fyrel-app-pages')?.hasAttribute('inert')).toBe(false);
-    expect(document.querySelector('.fyrel-curtain-layer')).toBeNull();
+    await expect.poll(() => document.querySelector('.fyrel-curtain-layer')).toBeNull();
   });
 
   it('keeps a tab page mounted, hidden and unreachable while another tab shows', async () => {

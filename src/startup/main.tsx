@@ -13,6 +13,7 @@ import { boxStore } from '../data/box/box_store';
 import { LocalStore } from '../data/local_store';
 import { SettingsKeys } from '../data/models/app_settings';
 import { AppDiagnostics } from '../features/diagnostics/app_diagnostics';
+import { e2eLaunch } from '../features/launch/e2e_launch';
 import {
   decideLaunch,
   initialRoute,
@@ -69,10 +70,12 @@ async function main(): Promise<void> {
     await valueWithin(localStore.settings.put(SettingsKeys.locale, language), limits.write, undefined);
   }
 
-  const decision = await decideLaunch(() => {
+  const e2e = import.meta.env.MODE === 'e2e' ? e2eLaunch() : {};
+  const decided = await decideLaunch(() => {
     const consent = localStore.settings.get(SettingsKeys.newsConsent) === true;
-    return launchedByNotification(localProbe, consent);
+    return e2e.notification ?? launchedByNotification(localProbe, consent);
   }, route);
+  const decision = e2e.curtain === false ? { ...decided, showCurtain: false } : decided;
 
   await runRootApp({ binding, localStore, decision, media, textScale: await textScale });
 }

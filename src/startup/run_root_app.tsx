@@ -6,7 +6,6 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { FyrelApp } from '../app';
 import type { LocalStore } from '../data/local_store';
 import { AppDiagnostics } from '../features/diagnostics/app_diagnostics';
-import { leaveCurtainAtOnce } from '../features/launch/launch_curtain';
 import type { LaunchDecision } from '../features/launch/launch_decision';
 import { leaveCurtainIfNotification } from '../features/launch/launch_decision';
 import type { MediaCatalog } from '../media/media_catalog';
@@ -77,8 +76,6 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
     void preferredTextScale().then((scale) => container.set(textScaleProvider, scale));
   });
 
-  leaveCurtainAtOnce(container);
-
   const { createRoot, flushSync } = await loadReactRoot();
   holdScreensUntil(binding.firstFrameRasterized);
   const root = document.getElementById('root');
@@ -102,6 +99,7 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
         localStore,
         routerProvider,
         settingsProvider,
+        curtainProvider,
         textScaleProvider,
         frameStats: AppDiagnostics.frames,
       },

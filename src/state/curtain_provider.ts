@@ -30,3 +30,6 @@ export const curtainProvider = notifierProvider(
   (store: Store) => new CurtainNotifier(store),
   'curtainProvider',
 );
+
+/** Whether the launch sound may start only on the user's touch; nothing sets it yet, so it reads false. */
+export const soundNeedsGestureProvider = overridableAtom(() => false, 'soundNeedsGestureProvider');

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { catalogueDocument } from '../fixtures/catalogue_fixture';
 import { type Peer, startHttpsPeer } from '../peers/servers';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, PHONE } from './phone';
+import { appUrl, launchBrowser, PHONE, skipLaunchCurtain } from './phone';
 
 let browser: Browser;
 let host: Peer;
@@ -67,6 +67,7 @@ const pictureGets = () => host.requests.filter((r) => r.method === 'GET' && r.ur
 describe('disk cache of network pictures', () => {
   it('downloads a picture once, keeps it across a reload, and never asks for an http address', async () => {
     const context = await browser.newContext({ ...PHONE, locale: 'fr-LU', ignoreHTTPSErrors: true });
+    await skipLaunchCurtain(context);
     const page = await context.newPage();
     const asked: string[] = [];
     page.on('request', (request) => asked.push(request.url()));

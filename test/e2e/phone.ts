@@ -29,6 +29,8 @@ export async function openPhone(
     locale?: string;
     reducedMotion?: 'reduce' | 'no-preference';
     colorScheme?: 'light' | 'dark';
+    /** Whether a cold start on a curtain route shows the launch curtain; specs of other screens skip it. */
+    curtain?: boolean;
   } = {},
 ): Promise<Phone> {
   const context = await browser.newContext({
@@ -37,6 +39,14 @@ export async function openPhone(
     reducedMotion: options.reducedMotion ?? 'no-preference',
     colorScheme: options.colorScheme ?? 'light',
   });
+  if (!options.curtain) await skipLaunchCurtain(context);
   const page = await context.newPage();
   return { context, page };
+}
+
+/** Makes every start in `context` open without the launch curtain, as after a notification. */
+export async function skipLaunchCurtain(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    (window as unknown as { __fyrelLaunch: object }).__fyrelLaunch = { curtain: false };
+  });
 }

@@ -5,7 +5,7 @@ import { photoFixture } from '../fixtures/photo_fixtures';
 import { answerPreflight, challengeJson, corsHeaders, jsonAnswer, writeAnswer } from '../peers/quote_relay';
 import { type Peer, startHttpsPeer } from '../peers/servers';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, PHONE } from './phone';
+import { appUrl, launchBrowser, PHONE, skipLaunchCurtain } from './phone';
 import { pushLocation } from './shell_app';
 
 type RelayMode = 'accept' | 'fail' | 'no-cors';
@@ -45,6 +45,7 @@ beforeEach(() => {
 async function open(path: string, locale = 'fr-LU'): Promise<{ page: Page; context: BrowserContext }> {
   // The relay's certificate is the tests' own.
   const context = await browser.newContext({ ...PHONE, locale, ignoreHTTPSErrors: true });
+  await skipLaunchCurtain(context);
   await context.addInitScript(() => {
     const opened: string[] = [];
     Object.assign(window, { __opened: opened });

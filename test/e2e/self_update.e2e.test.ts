@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { scenarioHeader } from '../peers/manifest_fake';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, PHONE } from './phone';
+import { appUrl, launchBrowser, PHONE, skipLaunchCurtain } from './phone';
 
 let browser: Browser;
 
@@ -31,6 +31,7 @@ async function phoneFor(scenario: string) {
     ignoreHTTPSErrors: true,
     extraHTTPHeaders: { [scenarioHeader]: scenario },
   });
+  await skipLaunchCurtain(context);
   return { context, page: await context.newPage() };
 }
 

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser } from './phone';
+import { appUrl, launchBrowser, skipLaunchCurtain } from './phone';
 import { setSetting } from './shell_app';
 
 let browser: Browser;
@@ -25,6 +25,7 @@ async function open(location: string, options: { timezoneId?: string; now?: stri
     timezoneId: options.timezoneId,
     colorScheme: 'light',
   });
+  await skipLaunchCurtain(context);
   const page = await context.newPage();
   if (options.now) await page.clock.install({ time: new Date(options.now) });
   await page.goto(appUrl(location));

@@ -1,0 +1,216 @@
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { logoBoxWidth, logoImageHeight, logoTopIn } from '../../src/features/launch/curtain_geometry';
+import { Curves } from '../../src/widgets/curves';
+import { expectNoAxeViolations } from './axe';
+import { appUrl, launchBrowser, openPhone } from './phone';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser.close();
+});
+
+interface Hook {
+  container: { get(atom: unknown): unknown };
+  curtainProvider: unknown;
+}
+
+// Counts the phone's vibrations, and gives the spec the notification probe's answer to give when it likes.
+function recordVibrations() {
+  const w = window as unknown as { vibrations: number[] };
+  w.vibrations = [];
+  Object.defineProperty(navigator, 'vibrate', {
+    configurable: true,
+    value: (ms: number) => {
+      w.vibrations.push(ms);
+      return true;
+    },
+  });
+}
+
+async function openCurtain(
+  options: { reducedMotion?: 'reduce'; lateNotification?: boolean; path?: string } = {},
+) {
+  const phone = await openPhone(browser, { curtain: true, reducedMotion: options.reducedMotion });
+  await phone.page.addInitScript(recordVibrations);
+  if (options.lateNotification) {
+    await phone.page.addInitScript(() => {
+      const w = window as unknown as {
+        __fyrelLaunch: { notification?: Promise<boolean> };
+        answerNotification: (launched: boolean) => void;
+      };
+      w.__fyrelLaunch = {
+        notification: new Promise((resolve) => {
+          w.answerNotification = resolve;
+        }),
+      };
+    });
+  }
+  await phone.page.goto(appUrl(options.path ?? '/'));
+  await phone.page.waitForFunction(() => '__fyrel' in window);
+  return phone;
+}
+
+const phase = (page: Page) =>
+  page.evaluate(() => {
+    const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
+    return hook.container.get(hook.curtainProvider) as string;
+  });
+
+interface ExitAnimation {
+  duration: number;
+  easing: string;
+  frames: string[];
+}
+
+const exitAnimation = (page: Page) =>
+  page.evaluate((): ExitAnimation | null => {
+    const exit = document.getAnimations().find((a) => a.id === 'curtain-exit');
+    if (!exit) return null;
+    const effect = exit.effect as KeyframeEffect;
+    return {
+      duration: Number(effect.getTiming().duration),
+      easing: String(effect.getTiming().easing),
+      frames: effect.getKeyframes().map((k) => String(k.transform ?? k.opacity)),
+    };
+  });
+
+/** Moves the exit to `ms` on its own clock, then reads where the curtain is. */
+const exitAt = (page: Page, ms: number) =>
+  page.evaluate((at) => {
+    const exit = document.getAnimations().find((a) => a.id === 'curtain-exit')!;
+    exit.pause();
+    exit.currentTime = at;
+    const curtain = document.querySelector('.fyrel-launch-curtain')!;
+    return { top: curtain.getBoundingClientRect().top, opacity: Number(getComputedStyle(curtain).opacity) };
+  }, ms);
+
+const finishExit = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .find((a) => a.id === 'curtain-exit')!
+      .finish(),
+  );
+
+const enterButton = (page: Page) => page.getByRole('button', { name: "Touchez l'écran pour entrer" });
+
+async function endsOnHome(page: Page): Promise<void> {
+  await finishExit(page);
+  await expect.poll(() => phase(page)).toBe('gone');
+  await expect.poll(() => page.locator('.fyrel-launch-curtain').count()).toBe(0);
+  expect(new URL(page.url()).pathname).toBe('/accueil');
+  expect(await page.locator('.fyrel-app-pages').getAttribute('aria-hidden')).toBeNull();
+}
+
+const slide = {
+  duration: 1000,
+  easing: 'cubic-bezier(0.645, 0.045, 0.355, 1)',
+  frames: ['translateY(0px)', 'translateY(-100%)'],
+};
+
+describe('the launch curtain', () => {
+  it('covers a cold start on "/" with its logo, its hint and its language button, and passes axe', async () => {
+    const { page, context } = await openCurtain();
+    await enterButton(page).waitFor();
+    expect(await phase(page)).toBe('shown');
+    expect(await enterButton(page).getAttribute('aria-description')).toBe(
+      "Écran de lancement. Touchez pour entrer dans l'application.",
+    );
+    const logo = await page.getByRole('img', { name: 'Logo Fyrel' }).boundingBox();
+    const screen = { width: 412, height: 915 };
+    const insets = { top: 0, bottom: 0 };
+    expect(logo?.width).toBeCloseTo(logoBoxWidth(412), 1);
+    expect(logo?.height).toBeCloseTo(logoImageHeight(412), 1);
+    expect(logo?.x).toBeCloseTo((412 - logoBoxWidth(412)) / 2, 1);
+    // The float moves the logo by 3 at most around its place.
+    expect(Math.abs((logo?.y ?? 0) - logoTopIn(screen, insets))).toBeLessThanOrEqual(3.01);
+    expect(await page.locator('.fyrel-app-pages').getAttribute('aria-hidden')).toBe('true');
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.className))
+      .toBe('fyrel-curtain-enter');
+    await expectNoAxeViolations(page);
+    await context.close();
+  });
+
+  it('leaves on a tap: haptic, leaving at once, a 1 s slide up, then gone on home', async () => {
+    const { page, context } = await openCurtain();
+    await enterButton(page).waitFor();
+    await page.mouse.click(206, 600);
+    expect(await phase(page)).toBe('leaving');
+    expect(await exitAnimation(page)).toEqual(slide);
+    for (const ms of [0, 250, 500, 1000]) {
+      const { top, opacity } = await exitAt(page, ms);
+      expect(top).toBeCloseTo(-915 * Curves.easeInOutCubic.at(ms / 1000), 0);
+      expect(opacity).toBe(1);
+    }
+    expect(await page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations)).toEqual([
+      15,
+    ]);
+    await endsOnHome(page);
+    await context.close();
+  });
+
+  it('leaves the same way on Enter, once for two quick taps', async () => {
+    const { page, context } = await openCurtain();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.className))
+      .toBe('fyrel-curtain-enter');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Enter');
+    await page.mouse.click(206, 400);
+    expect(await phase(page)).toBe('leaving');
+    expect(await exitAnimation(page)).toEqual(slide);
+    expect(
+      await page.evaluate(() => document.getAnimations().filter((a) => a.id === 'curtain-exit').length),
+    ).toBe(1);
+    expect(await page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations)).toEqual([
+      15,
+    ]);
+    await endsOnHome(page);
+    await context.close();
+  });
+
+  it('with reduced motion shows the notice and a steady hint, and fades out in 400 ms', async () => {
+    const { page, context } = await openCurtain({ reducedMotion: 'reduce' });
+    await page.getByText('Animations réduites par le téléphone').waitFor();
+    const running = await page.evaluate(() =>
+      document
+        .getAnimations()
+        .map((a) => a.id)
+        .filter((id) => id.startsWith('curtain')),
+    );
+    expect(running).toEqual([]);
+    expect(await page.locator('.fyrel-curtain-hint').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
+    await expectNoAxeViolations(page);
+    await enterButton(page).click();
+    expect(await exitAnimation(page)).toEqual({ ...slide, duration: 400, frames: ['1', '0'] });
+    await endsOnHome(page);
+    await context.close();
+  });
+
+  it('fades out quietly when a late answer says a notification opened the app', async () => {
+    const { page, context } = await openCurtain({ lateNotification: true });
+    await enterButton(page).waitFor();
+    expect(await phase(page)).toBe('shown');
+    await page.evaluate(() =>
+      (window as unknown as { answerNotification(b: boolean): void }).answerNotification(true),
+    );
+    await expect.poll(() => phase(page)).toBe('leaving');
+    expect(await exitAnimation(page)).toEqual({ ...slide, duration: 400, frames: ['1', '0'] });
+    expect(await page.locator('.fyrel-launch-curtain').getAttribute('data-leaving')).toBe('quiet');
+    expect(await page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations)).toEqual([]);
+    await endsOnHome(page);
+    await context.close();
+  });
+
+  it('does not show on "/catalogue"', async () => {
+    const { page, context } = await openCurtain({ path: '/catalogue' });
+    expect(await phase(page)).toBe('gone');
+    expect(await page.locator('.fyrel-launch-curtain').count()).toBe(0);
+    await context.close();
+  });
+});
