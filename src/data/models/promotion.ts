@@ -1,6 +1,5 @@
 import { Temporal } from 'temporal-polyfill';
 import { isJsonArray, isJsonObject, type JsonValue } from '../json/json_value';
-import { isoDate } from './my_stove';
 
 /** The fields of a promotion; what is left out takes the record's default. */
 export interface PromotionFields {
@@ -56,19 +55,46 @@ function secureAddress(value: JsonValue | undefined): value is string {
   return typeof value === 'string' && value.startsWith('https://');
 }
 
-/** Exactly YYYY-MM-DD naming a real day; anything else (2025-02-30 included) is no date. */
-function date(value: JsonValue | undefined): Temporal.PlainDate | null {
+/** A calendar day as one comparable number, 2025-05-01 as 20250501. */
+const dayKey = (year: number, month: number, day: number) => year * 10_000 + month * 100 + day;
+
+const daysInMonth = (year: number, month: number) =>
+  month === 2
+    ? (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0
+      ? 29
+      : 28
+    : [4, 6, 9, 11].includes(month)
+      ? 30
+      : 31;
+
+/**
+ * The day of exactly YYYY-MM-DD naming a real day, as its key; anything else (2025-02-30 included) is no date.
+ * Read by hand: a list of promotions holds hundreds of dates, and date objects are made only when asked for.
+ */
+function dateKey(value: JsonValue | undefined): number | null {
   if (typeof value !== 'string') return null;
   const match = isoDateShape.exec(value);
   if (!match) return null;
-  try {
-    return Temporal.PlainDate.from(
-      { year: Number(match[1]), month: Number(match[2]), day: Number(match[3]) },
-      { overflow: 'reject' },
-    );
-  } catch {
-    return null;
-  }
+  const year = Number(match[1]);
+  const month = Number(match[2]);
+  const day = Number(match[3]);
+  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  return dayKey(year, month, day);
+}
+
+const keyOf = (date: Temporal.PlainDate | null | undefined) =>
+  date == null ? null : dayKey(date.year, date.month, date.day);
+
+function dateOf(key: number | null): Temporal.PlainDate | null {
+  if (key === null) return null;
+  return new Temporal.PlainDate(Math.floor(key / 10_000), Math.floor(key / 100) % 100, key % 100);
+}
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+function isoOf(key: number | null): string | null {
+  if (key === null) return null;
+  return `${pad(Math.floor(key / 10_000), 4)}-${pad(Math.floor(key / 100) % 100, 2)}-${pad(key % 100, 2)}`;
 }
 
 function images(value: JsonValue | undefined): readonly string[] {
@@ -80,8 +106,6 @@ function images(value: JsonValue | undefined): readonly string[] {
   }
   return kept;
 }
-
-const plainDate = (day: CalendarDay) => new Temporal.PlainDate(day.year, day.month, day.day);
 
 /**
  * One offer of the dealer, as the promotions relay lists it and the staff editor sends it. The app never
@@ -96,10 +120,11 @@ export class Promotion {
   readonly badge: string | null;
   /** Id of the catalogue product the promotion is about; null when it names none. */
   readonly productId: string | null;
-  /** First day it shows; null for no lower bound. */
-  readonly startsOn: Temporal.PlainDate | null;
-  /** Last day it shows; null for no upper bound. */
-  readonly endsOn: Temporal.PlainDate | null;
+  // The bounds as day keys; their date objects are made on first use.
+  readonly #startKey: number | null;
+  readonly #endKey: number | null;
+  #startsOn: Temporal.PlainDate | null | undefined;
+  #endsOn: Temporal.PlainDate | null | undefined;
   readonly active: boolean;
   /** The staff's display order, kept and sent back; the app itself never sorts by it. */
   readonly sort: number;
@@ -107,14 +132,19 @@ export class Promotion {
   readonly images: readonly string[];
   readonly video: string | null;
 
-  constructor(fields: PromotionFields) {
+  constructor(
+    fields: PromotionFields,
+    dayKeys?: { readonly starts: number | null; readonly ends: number | null },
+  ) {
     this.id = fields.id ?? null;
     this.title = fields.title;
     this.body = fields.body ?? null;
     this.badge = fields.badge ?? null;
     this.productId = fields.productId ?? null;
-    this.startsOn = fields.startsOn ?? null;
-    this.endsOn = fields.endsOn ?? null;
+    this.#startKey = dayKeys ? dayKeys.starts : keyOf(fields.startsOn);
+    this.#endKey = dayKeys ? dayKeys.ends : keyOf(fields.endsOn);
+    this.#startsOn = dayKeys ? undefined : (fields.startsOn ?? null);
+    this.#endsOn = dayKeys ? undefined : (fields.endsOn ?? null);
     this.active = fields.active ?? true;
     this.sort = fields.sort ?? 0;
     this.images = Object.freeze([...(fields.images ?? [])]);
@@ -130,19 +160,32 @@ export class Promotion {
     if (!isJsonObject(value)) return null;
     const title = text(value.title);
     if (title === null) return null;
-    return new Promotion({
-      id: safeInteger(value.id),
-      title,
-      body: text(value.body),
-      badge: text(value.badge),
-      productId: text(value.product_id),
-      startsOn: date(value.starts_on),
-      endsOn: date(value.ends_on),
-      active: typeof value.active === 'boolean' ? value.active : true,
-      sort: safeInteger(value.sort) ?? 0,
-      images: images(value.images),
-      video: secureAddress(value.video) ? value.video : null,
-    });
+    return new Promotion(
+      {
+        id: safeInteger(value.id),
+        title,
+        body: text(value.body),
+        badge: text(value.badge),
+        productId: text(value.product_id),
+        active: typeof value.active === 'boolean' ? value.active : true,
+        sort: safeInteger(value.sort) ?? 0,
+        images: images(value.images),
+        video: secureAddress(value.video) ? value.video : null,
+      },
+      { starts: dateKey(value.starts_on), ends: dateKey(value.ends_on) },
+    );
+  }
+
+  /** First day it shows; null for no lower bound. */
+  get startsOn(): Temporal.PlainDate | null {
+    if (this.#startsOn === undefined) this.#startsOn = dateOf(this.#startKey);
+    return this.#startsOn;
+  }
+
+  /** Last day it shows; null for no upper bound. */
+  get endsOn(): Temporal.PlainDate | null {
+    if (this.#endsOn === undefined) this.#endsOn = dateOf(this.#endKey);
+    return this.#endsOn;
   }
 
   /** The body the staff operations send: ten keys in a fixed order, absent values as null, never the id. */
@@ -152,8 +195,8 @@ export class Promotion {
       body: this.body,
       badge: this.badge,
       product_id: this.productId,
-      starts_on: Promotion.isoDate(this.startsOn),
-      ends_on: Promotion.isoDate(this.endsOn),
+      starts_on: isoOf(this.#startKey),
+      ends_on: isoOf(this.#endKey),
       active: this.active,
       sort: this.sort,
       images: [...this.images],
@@ -163,15 +206,15 @@ export class Promotion {
 
   /** 2025-05-01 for 1 May 2025, the year padded to four digits; null for no date. */
   static isoDate(date: Temporal.PlainDate | null): string | null {
-    return date === null ? null : isoDate(date);
+    return isoOf(keyOf(date));
   }
 
   /** Whether it shows on the calendar day of `day`; both bounds count as days it shows. */
   isVisibleOn(day: CalendarDay): boolean {
     if (!this.active) return false;
-    const today = plainDate(day);
-    if (this.startsOn !== null && Temporal.PlainDate.compare(this.startsOn, today) > 0) return false;
-    return this.endsOn === null || Temporal.PlainDate.compare(this.endsOn, today) >= 0;
+    const today = dayKey(day.year, day.month, day.day);
+    if (this.#startKey !== null && this.#startKey > today) return false;
+    return this.#endKey === null || this.#endKey >= today;
   }
 
   get hasMedia(): boolean {

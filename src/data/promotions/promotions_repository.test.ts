@@ -146,6 +146,25 @@ describe('the public read', () => {
     expect(titles(await repository(fake.endpoint, {}, failing).visible(today))).toEqual(['Stored']);
   });
 
+  it('does not write an unchanged list again', async () => {
+    scenario.promotions = relayList();
+    await cache.put(promotionsCacheKey, JSON.stringify({ promotions: relayList() }));
+    let writes = 0;
+    const counting: Box = Object.create(cache, {
+      put: {
+        value: (key: string, value: string) => {
+          writes++;
+          return cache.put(key, value);
+        },
+      },
+    });
+    expect(titles(await repository(fake.endpoint, {}, counting).visible(today))).toEqual([
+      'Current',
+      'Always',
+    ]);
+    expect(writes).toBe(0);
+  });
+
   it('asks with a different "v" on every fresh read, after the endpoint\'s own query', async () => {
     const reader = repository(`${fake.endpoint}?project=fyrel`);
     await reader.visible(today, true);

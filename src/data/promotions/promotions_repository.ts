@@ -127,7 +127,8 @@ export class PromotionsRepository {
     if (answer.status !== 200) throw new PromotionsFormatError(`Status ${answer.status}`);
     const text = utf8.decode(answer.body);
     const promotions = parsePromotions(text);
-    await this.cache.put(promotionsCacheKey, text);
+    // Most reads bring the list already kept; writing it again would only cost the phone a disk write.
+    if (this.cache.get(promotionsCacheKey) !== text) await this.cache.put(promotionsCacheKey, text);
     return promotions;
   }
 
