@@ -132,6 +132,7 @@ export class Promotion {
   readonly images: readonly string[];
   readonly video: string | null;
 
+  /** `dayKeys`, given only by `fromJson`, stands for the two dates, already checked. */
   constructor(
     fields: PromotionFields,
     dayKeys?: { readonly starts: number | null; readonly ends: number | null },
