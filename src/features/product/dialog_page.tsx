@@ -14,6 +14,11 @@ export interface DialogPages {
 
 const DialogPagesContext = createContext<DialogPages | null>(null);
 
+/** The nearest navigator's dialog pages, or null where no page holds them (a lone component). */
+export function useOptionalDialogPages(): DialogPages | null {
+  return useContext(DialogPagesContext);
+}
+
 /** Closes the dialog page it is read in. */
 const CloseDialogPageContext = createContext<(() => void) | null>(null);
 
