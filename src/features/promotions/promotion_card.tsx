@@ -87,9 +87,8 @@ export function PromotionCard({ promotion, compact, preview }: PromotionCardProp
   const animate = !preview && motion;
   const period = promotionPeriod(l, promotion);
   const quote = () => void router.push(promotionQuoteLocation(l.text(texts.quotePrefix), promotion, product));
-  const hasMedia = promotion.images.length > 0 || promotion.video !== null;
   const media = (swipeable: boolean, gap: number) =>
-    hasMedia && (
+    promotion.hasMedia && (
       <div style={{ marginBottom: gap }}>
         <PromotionMediaRotator
           images={promotion.images}
@@ -105,7 +104,7 @@ export function PromotionCard({ promotion, compact, preview }: PromotionCardProp
 
   if (compact) {
     const card = (
-      <div className="fyrel-card promo-card promo-card-compact" data-key="promotion-card">
+      <div className="fyrel-card promo-card promo-card-compact">
         {!preview && (
           <button
             type="button"
@@ -135,7 +134,7 @@ export function PromotionCard({ promotion, compact, preview }: PromotionCardProp
   }
 
   return still(
-    <article className="fyrel-card promo-card promo-card-full" data-key="promotion-card">
+    <article className="fyrel-card promo-card promo-card-full">
       {media(!preview, 12)}
       <HeaderRow badge={promotion.badge} />
       <h3 className="fyrel-text-title-large promo-card-title">{promotion.title}</h3>

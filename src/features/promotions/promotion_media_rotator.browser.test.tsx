@@ -235,7 +235,7 @@ describe('PromotionMediaRotator', () => {
     expect(players[1]?.disposed).toBe(true);
   });
 
-  it.each([
+  it.each<[string, Setup]>([
     ['motion off', { motion: false }],
     ['a covered page', {}],
   ])('with %s nothing moves or plays, and full cards offer the video', async (name, setup) => {
