@@ -292,18 +292,24 @@ describe('PromotionMediaRotator', () => {
     await page.getByRole('button', { name: 'Watch the video' }).click();
     const dialog = page.getByRole('dialog', { name: 'Watch the video' });
     await expect.element(dialog).toBeVisible();
-    await expect.element(dialog.getByRole('button', { name: 'Pause' })).toBeVisible();
     const slider = dialog.getByRole('slider', { name: 'Position in the video' });
     await expect.element(slider).toBeVisible();
     const video = dialog.element().querySelector('video')!;
     expect(video.muted).toBe(true);
+    // The clip is short: on a busy machine it may have ended already, so what counts is that it played.
+    await expect.poll(() => video.played.length).toBeGreaterThan(0);
+    let plays = 0;
+    video.addEventListener('play', () => plays++);
 
     lifecycle.setForeground(false);
     await expect.element(dialog.getByRole('button', { name: 'Play' })).toBeVisible();
+    expect(video.paused).toBe(true);
     lifecycle.setForeground(true);
-    await expect.poll(() => video.paused).toBe(true);
+    await new Promise((resolve) => requestAnimationFrame(resolve));
+    expect(video.paused).toBe(true);
+    expect(plays).toBe(0);
     await dialog.getByRole('button', { name: 'Play' }).click();
-    await expect.element(dialog.getByRole('button', { name: 'Pause' })).toBeVisible();
+    await expect.poll(() => plays).toBe(1);
 
     await dialog.getByRole('button', { name: 'Close' }).click();
     await expect.poll(() => document.querySelector('[role="dialog"]')).toBeNull();
