@@ -3,8 +3,7 @@
 // through React on every frame; 20 animated flames against 20 CSS-animated SVG icons, and scrolled off
 // screen against none; the switch from rows to the mosaic, up to the frame shown, against the same tiles in
 // a plain CSS grid. Busy time is what a probe of short tasks could not use in one second, less what it
-// cannot use on an idle page. The runner serves React's development build, which weighs on the re-rendering
-// baseline more than on ours.
+// cannot use on an idle page.
 import { Provider } from 'jotai';
 import { createElement as h, type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { createRoot } from 'react-dom/client';
