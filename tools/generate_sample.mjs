@@ -1,11 +1,15 @@
 // `npm run sample`: writes the shipped sample data (public/data/*.json) and its pictures (public/assets/...).
 // `npm run sample -- --big [DIR]`: writes only a catalogue ten times larger, for benchmarks (default bench/out/).
-// The output depends on nothing but the seed, so running it again gives the same bytes.
+// `npm run sample -- --media`: writes only the fire media (assets/media/, assets/audio/, the opening logo), in
+// headless Chromium.
+// The output depends on nothing but the seed, so running it again gives the same bytes; the media's encoders
+// are the exception, which is why the media are written only when asked for.
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import sharp from 'sharp';
 import { buildBigCatalogue, buildSample } from './sample/catalogue.mjs';
+import { writeFireMedia } from './sample/fire_media.mjs';
 import { appLogoSvg, brandLogoSvg, energyLabelSvg, productPhotoSvg, swatchSvg } from './sample/pictures.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
@@ -61,6 +65,9 @@ if (bigIndex >= 0) {
   const target = join(dir, 'catalogue_big.json');
   writeJson(target, big, false);
   console.log(`${big.products.length} products written to ${target}`);
+} else if (args.includes('--media')) {
+  const bytes = await writeFireMedia(publicDir);
+  console.log(`fire media written (${(bytes / 1048576).toFixed(2)} MB)`);
 } else {
   const sample = buildSample();
   for (const dir of ['assets/photos', 'assets/brands'])
