@@ -27,9 +27,12 @@ export function fetchAssetAhead(path: string): void {
   fetchedAhead.set(path, bytes);
 }
 
-export const loadAssetText: AssetLoader = async (path) => {
+/** The bytes of one shipped asset, or a failure. */
+export function loadAssetBytes(path: string): Promise<ArrayBuffer> {
   const ahead = fetchedAhead.get(path);
   fetchedAhead.delete(path);
-  const bytes = await (ahead ?? fetchAssetBytes(path));
-  return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-};
+  return ahead ?? fetchAssetBytes(path);
+}
+
+export const loadAssetText: AssetLoader = async (path) =>
+  new TextDecoder('utf-8', { fatal: true }).decode(await loadAssetBytes(path));

@@ -10,6 +10,7 @@ import type { LaunchDecision } from '../features/launch/launch_decision';
 import { leaveCurtainIfNotification } from '../features/launch/launch_decision';
 import type { MediaCatalog } from '../media/media_catalog';
 import { onAppResume } from '../platform/lifecycle';
+import { isAndroid } from '../platform/native_platform';
 import { preferredTextScale } from '../platform/text_zoom';
 import { measureTabLabelsAhead } from '../router/app_shell';
 import { prepareRouter, routerProvider } from '../router/build_router';
@@ -17,7 +18,11 @@ import { resolveRedirects } from '../router/redirects';
 import { matchLocation } from '../router/route_table';
 import { holdScreensUntil, preloadScreen } from '../router/screens';
 import { createContainer } from '../state/container';
-import { curtainProvider, initialCurtainProvider } from '../state/curtain_provider';
+import {
+  curtainProvider,
+  initialCurtainProvider,
+  soundNeedsGestureProvider,
+} from '../state/curtain_provider';
 import { localStoreProvider } from '../state/local_store_provider';
 import { mediaCatalogProvider } from '../state/media_catalog_provider';
 import { newsServiceProvider } from '../state/news_service_provider';
@@ -26,6 +31,7 @@ import { settingsProvider } from '../state/settings_provider';
 import { textScaleProvider } from '../state/text_scale_provider';
 import { prepareTheme } from '../theme/fyrel_theme';
 import type { FyrelBinding } from './fyrel_binding';
+import { prepareLaunchSound } from './prepare_launch_sound';
 import { loadReactRoot } from './react_root_loader';
 
 /** Starts loading the screen the start opens on, so that it can draw as soon as the first frame is out. */
@@ -72,9 +78,12 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
   container.set(notificationLaunchProvider, decision.notificationLaunch);
   container.set(mediaCatalogProvider, media);
   container.set(textScaleProvider, textScale);
+  container.set(soundNeedsGestureProvider, !isAndroid());
   onAppResume(() => {
     void preferredTextScale().then((scale) => container.set(textScaleProvider, scale));
   });
+
+  void prepareLaunchSound(container);
 
   const { createRoot, flushSync } = await loadReactRoot();
   holdScreensUntil(binding.firstFrameRasterized);

@@ -3,6 +3,13 @@ import { Notifier, notifierProvider, overridableAtom, type Store } from './conta
 /** Whether this start shows the launch curtain; `main` sets it from the launch decision. */
 export const initialCurtainProvider = overridableAtom(() => false, 'initialCurtainProvider');
 
+/**
+ * Whether the curtain's sound can start only from the user's tap: `main` sets it where the platform blocks
+ * sound until the page is touched (the web), and leaves it false on Android, whose WebView lets media play
+ * without a gesture.
+ */
+export const soundNeedsGestureProvider = overridableAtom(() => false, 'soundNeedsGestureProvider');
+
 /** The launch curtain's phase, in the order it passes through them. */
 export enum CurtainPhase {
   shown = 'shown',
@@ -30,6 +37,3 @@ export const curtainProvider = notifierProvider(
   (store: Store) => new CurtainNotifier(store),
   'curtainProvider',
 );
-
-/** Whether the launch sound may start only on the user's touch; nothing sets it yet, so it reads false. */
-export const soundNeedsGestureProvider = overridableAtom(() => false, 'soundNeedsGestureProvider');
