@@ -16,9 +16,14 @@ export interface UploadedFile {
   readonly bytes: string;
 }
 
-async function control<T>(scenario: string, what: string, body?: string): Promise<T> {
+async function control<T>(
+  scenario: string,
+  what: string,
+  body?: string | Blob,
+  headers: Record<string, string> = {},
+): Promise<T> {
   const url = `${inject('promotionsControlUrl')}/${encodeURIComponent(scenario)}/${what}`;
-  const answer = await fetch(url, body === undefined ? {} : { method: 'PUT', body });
+  const answer = await fetch(url, body === undefined ? {} : { method: 'PUT', body, headers });
   if (!answer.ok) throw new Error(`The promotions fake refused ${what}: ${answer.status}`);
   return (await answer.json()) as T;
 }
@@ -59,6 +64,19 @@ export const setAdminCode = (scenario: string, code: string) => control(scenario
 /** The next staff request of the scenario gets this answer instead of the relay's own. */
 export const queueAdminAnswer = (scenario: string, answer: QueuedAnswer) =>
   control(scenario, 'answers', JSON.stringify(answer));
+
+/** Serves a photo or video on the storage host, for a seeded promotion to name; gives its https address. */
+export async function serveMedia(name: string, contentType: string, bytes: Uint8Array): Promise<string> {
+  const served = await control<{ url: string }>(
+    '',
+    `files/${encodeURIComponent(name)}`,
+    new Blob([new Uint8Array(bytes)]),
+    {
+      'content-type': contentType,
+    },
+  );
+  return served.url;
+}
 
 /** The files uploaded in the scenario, in order. */
 export const uploadedFiles = (scenario: string) => control<UploadedFile[]>(scenario, 'uploads');

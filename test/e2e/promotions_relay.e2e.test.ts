@@ -6,6 +6,7 @@ import {
   phoneInScenario,
   relayRequests,
   seedPromotions,
+  serveMedia,
   setRelayDown,
   storedPromotions,
 } from './promotions_fake';
@@ -21,8 +22,9 @@ afterAll(async () => {
 describe('the promotions relay of the tested build', () => {
   it('is read once at start, kept for offline use, and still shown from the copy with the relay down', async () => {
     const scenario = `relay-${Date.now()}`;
+    const photo = await serveMedia(`${scenario}.png`, 'image/png', new Uint8Array([0x89, 0x50, 0x4e, 0x47]));
     const seeded = await seedPromotions(scenario, [
-      { title: 'Toujours', body: 'Sans date de fin' },
+      { title: 'Toujours', body: 'Sans date de fin', images: [photo] },
       { title: 'Éteinte', active: false },
     ]);
     const { context, page } = await phoneInScenario(browser, scenario);
@@ -40,6 +42,9 @@ describe('the promotions relay of the tested build', () => {
         ['GET', '/functions/v1/promotions', null],
       ]);
       await expectNoAxeViolations(page);
+      expect(await page.evaluate((url) => fetch(url).then((r) => r.headers.get('content-type')), photo)).toBe(
+        'image/png',
+      );
 
       await setRelayDown(scenario, true);
       await page.reload();

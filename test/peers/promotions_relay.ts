@@ -65,6 +65,8 @@ export interface PromotionsRelayFake {
   readonly endpoint: string;
   readonly relay: Peer;
   readonly storage: Peer;
+  /** Serves `bytes` on the storage host under `/public/NAME` and gives that address. */
+  serveFile(name: string, contentType: string, bytes: Buffer): string;
   scenario(id?: string): RelayScenario;
   close(): Promise<void>;
 }
@@ -239,6 +241,11 @@ export async function startPromotionsRelay(relayPort = 0): Promise<PromotionsRel
     relay,
     storage,
     scenario,
+    serveFile: (name, contentType, bytes) => {
+      const path = `/public/${encodeURIComponent(name)}`;
+      files.set(path, { path, contentType, upsert: '', bytes });
+      return `${storage.url}${path}`;
+    },
     close: async () => {
       await relay.close();
       await storage.close();
@@ -250,19 +257,21 @@ export async function startPromotionsRelay(relayPort = 0): Promise<PromotionsRel
  * A plain-http door to the fake for specs that run in another process than the fake:
  * `PUT /ID/promotions` (a JSON list; ids are given where missing), `GET /ID/promotions`, `PUT /ID/code`,
  * `PUT /ID/down` ("1" or "0"), `POST /ID/answers` (a `QueuedAnswer`), `GET /ID/requests`,
- * `GET /ID/uploads` (files with their bytes in Base64).
+ * `GET /ID/uploads` (files with their bytes in Base64), `PUT /ID/files/NAME` (the file's bytes, with its
+ * Content-Type; answers the `url` the storage host serves it at, for any scenario).
  */
 export async function startRelayControl(
   fake: PromotionsRelayFake,
 ): Promise<{ url: string; close(): Promise<void> }> {
   let nextSeedId = 1000;
   const control = createHttpServer((req, res) => {
-    const [, id = '', what = ''] = (req.url ?? '').split('/');
+    const [, id = '', what = '', name = ''] = (req.url ?? '').split('?')[0]!.split('/');
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const scenario = fake.scenario(decodeURIComponent(id));
-      const text = Buffer.concat(chunks).toString('utf8');
+      const bytes = Buffer.concat(chunks);
+      const text = bytes.toString('utf8');
       const answer = (value: unknown) => {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end(JSON.stringify(value ?? null));
@@ -288,6 +297,14 @@ export async function startRelayControl(
           return answer(scenario.queued);
         case 'GET requests':
           return answer(scenario.requests);
+        case 'PUT files':
+          return answer({
+            url: fake.serveFile(
+              decodeURIComponent(name),
+              String(req.headers['content-type'] ?? 'application/octet-stream'),
+              bytes,
+            ),
+          });
         case 'GET uploads':
           return answer(scenario.uploads.map((f) => ({ ...f, bytes: f.bytes.toString('base64') })));
       }
