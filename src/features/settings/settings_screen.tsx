@@ -1,4 +1,4 @@
-import { useAtomValue } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useRef } from 'react';
 import { type MotionPreference, motionPreferences, type ThemeMode } from '../../data/models/app_settings';
 import { appLanguages } from '../../l10n/app_language';
@@ -198,6 +198,7 @@ export function SettingsScreen() {
   const stoves = useAtomValue(myStovesProvider.notifier);
   const version = useAtomValue(installedVersionProvider);
   const { confirm, dialog } = useConfirmDialog();
+  const store = useStore();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -225,7 +226,7 @@ export function SettingsScreen() {
     );
     if (!mounted.current || tool === undefined) return;
     if (tool === 'report') void router.push('/reglages/rapport-de-test');
-    else void openAdminSpace(router);
+    else void openAdminSpace(router, store, () => mounted.current);
   };
 
   const exportData = async () => {
