@@ -2,6 +2,7 @@
 // relay accepted it, in `adminCodeProvider`; it is never written anywhere else, logged or shown.
 import { useStore } from 'jotai';
 import { type FormEvent, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { useBackClosesIfRouted } from '../../widgets/back_closes';
@@ -74,7 +75,7 @@ function AdminCodeDialog({ onClose }: { readonly onClose: (accepted: boolean) =>
     if (shown()) onClose(true);
   };
 
-  return (
+  return createPortal(
     // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside dismisses; keys dismiss with Escape
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is heard on the window
     <div
@@ -123,7 +124,8 @@ function AdminCodeDialog({ onClose }: { readonly onClose: (accepted: boolean) =>
           </div>
         </form>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
 

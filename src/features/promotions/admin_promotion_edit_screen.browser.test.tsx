@@ -65,6 +65,8 @@ async function openEditor(
 const sent = (relay: FakeStaffRelay) =>
   relay.calls.flatMap((call: StaffCall) => ('promotion' in call ? [[call.op, call.promotion] as const] : []));
 
+type Upload = Extract<StaffCall, { op: 'upload' }>;
+
 const orderLabel = 'Display order (lower = first)';
 const existing = new Promotion({
   id: 7,
@@ -155,10 +157,10 @@ describe('AdminPromotionEditScreen', () => {
     await expect.element(screen.getByText('Video attached')).toBeVisible();
     await button('Replace the video').click();
     await expect.poll(() => relay.ops()).toEqual(['upload', 'upload', 'upload']);
-    const [photo, first, second] = relay.calls as Extract<StaffCall, { op: 'upload' }>[];
-    expect([photo?.fileName, photo?.video]).toEqual(['photo.jpg', false]);
-    expect([...(photo?.bytes as Uint8Array).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
-    expect([first?.fileName, first?.bytes, second?.fileName]).toEqual(['clip.MOV', video, 'second.mp4']);
+    const [photo, first, second] = relay.calls as [Upload, Upload, Upload];
+    expect([photo.fileName, photo.video]).toEqual(['photo.jpg', false]);
+    expect([...(photo.bytes as Uint8Array).subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+    expect([first.fileName, first.bytes, second.fileName]).toEqual(['clip.MOV', video, 'second.mp4']);
     await button('Remove the video').click();
     await expect.element(button('Add a video')).toBeVisible();
     await button('Save').click();
