@@ -144,6 +144,7 @@ describe('AdminPromotionEditScreen', () => {
     await button('Add a video').click();
     await expect.poll(() => screen.getByText('Code refused.').elements()).toHaveLength(2);
     expect(relay.calls).toEqual([]);
+    expect(picker.videos).toHaveLength(1);
   });
 
   it('uploads a picked photo cleaned as photo.jpg, and a video as picked, replacing the held one', async () => {

@@ -37,7 +37,7 @@ import {
   promotionFormErrors,
   titleMaxLength,
 } from './admin_promotion_form';
-import { asAdminFailure, staffCalls } from './admin_relay';
+import { asAdminFailure, heldAdminCode, staffCalls } from './admin_relay';
 import { PromotionCard } from './promotion_card';
 import { promoImageProvider, promoMediaPickerProvider } from './promotion_media';
 import './admin.css';
@@ -206,6 +206,11 @@ export function AdminPromotionEditScreen({ promotion }: { readonly promotion?: P
   };
 
   const addMedia = async (video: boolean) => {
+    // Nothing could be uploaded: say so before the person looks for a file.
+    if (heldAdminCode(store) === null) {
+      setMediaError(new PromoAdminException('code'));
+      return;
+    }
     let picked: Awaited<ReturnType<typeof picker.pickImage>>;
     try {
       picked = video ? await picker.pickVideo() : await picker.pickImage();
