@@ -108,9 +108,36 @@ describe('AdminPromotionsScreen', () => {
     relay.answer('all', new PromoAdminException('network'));
     router.pop(true);
     await expect.element(screen.getByText('No connection to the server. Try again.')).toBeVisible();
-    await expect.poll(() => relay.ops()).toEqual(['all', 'all', 'visible']);
+    // The fresh read of the public list, after the staff list's reload.
+    const reads = () => relay.calls.filter((c) => c.op !== 'visible' || c.fresh).map((c) => c.op);
+    await expect.poll(reads).toEqual(['all', 'all', 'visible']);
     await expect.element(card).toBeVisible();
     const [error, list] = [screen.getByRole('status').element(), screen.getByRole('list').element()];
     expect(error.compareDocumentPosition(list) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
+  it('loads again when pulled down from the top', async () => {
+    const relay = new FakeStaffRelay();
+    const { screen } = await openList(relay);
+    await expect.element(screen.getByText('No promotions. Tap “Add a promotion”.')).toBeVisible();
+    const scroller = document.querySelector('.fyrel-pull-refresh-scroller') as HTMLElement;
+    const touch = (y: number) => [new Touch({ identifier: 1, target: scroller, clientX: 200, clientY: y })];
+    const send = (type: string, y: number) =>
+      scroller.dispatchEvent(
+        new TouchEvent(type, {
+          bubbles: true,
+          cancelable: true,
+          touches: type === 'touchend' ? [] : touch(y),
+          changedTouches: touch(y),
+        }),
+      );
+    const frame = () => new Promise(requestAnimationFrame);
+    send('touchstart', 100);
+    for (const y of [120, 160, 200, 240]) {
+      send('touchmove', y);
+      await frame();
+    }
+    send('touchend', 240);
+    await expect.poll(() => relay.ops()).toEqual(['all', 'all']);
   });
 });

@@ -14,6 +14,7 @@ import { todayProvider } from '../../state/today_provider';
 import { FyrelFab } from '../../widgets/fyrel_fab';
 import { Icon } from '../../widgets/icon';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { PullToRefresh } from '../../widgets/pull_to_refresh';
 import { useStillMounted } from '../my_stove/still_mounted';
 import { adminErrorText } from './admin_error_text';
 import { asAdminFailure, holdAdminCode, staffCalls } from './admin_relay';
@@ -112,42 +113,44 @@ export function AdminPromotionsScreen() {
           </button>
         }
       />
-      <main className="fyrel-scaffold-body admin-list">
-        {failure && (
-          <div className="fyrel-card admin-error-card" role="status">
-            <Icon code={0xe4e0} color="var(--fyrel-error)" />
-            <p className="fyrel-text-body-medium">{adminErrorText(l, failure)}</p>
-          </div>
-        )}
-        {promotions === null && failure === null && (
-          <div className="admin-centred" aria-busy="true">
-            <div className="admin-spinner" />
-          </div>
-        )}
-        {promotions?.length === 0 && (
-          <p className="fyrel-text-body-large admin-empty">{l.text(texts.empty)}</p>
-        )}
-        {promotions && promotions.length > 0 && (
-          <ul className="admin-cards">
-            {promotions.map((promotion, index) => (
-              <li key={promotion.id ?? `new-${index}`}>
-                <button
-                  type="button"
-                  className="fyrel-card admin-card"
-                  onClick={() => void openEditor(promotion)}
-                >
-                  <span className="admin-card-text">
-                    <span className="fyrel-text-title-medium admin-card-title">{promotion.title}</span>
-                    <span className="fyrel-text-body-small admin-card-status">
-                      {statusLine(l, promotion, now)}
+      <main className="fyrel-scaffold-body admin-list-body">
+        <PullToRefresh onRefresh={load} className="admin-list">
+          {failure && (
+            <div className="fyrel-card admin-error-card" role="status">
+              <Icon code={0xe4e0} color="var(--fyrel-error)" />
+              <p className="fyrel-text-body-medium">{adminErrorText(l, failure)}</p>
+            </div>
+          )}
+          {promotions === null && failure === null && (
+            <div className="admin-centred" aria-busy="true">
+              <div className="admin-spinner" />
+            </div>
+          )}
+          {promotions?.length === 0 && (
+            <p className="fyrel-text-body-large admin-empty">{l.text(texts.empty)}</p>
+          )}
+          {promotions && promotions.length > 0 && (
+            <ul className="admin-cards">
+              {promotions.map((promotion, index) => (
+                <li key={promotion.id ?? `new-${index}`}>
+                  <button
+                    type="button"
+                    className="fyrel-card admin-card"
+                    onClick={() => void openEditor(promotion)}
+                  >
+                    <span className="admin-card-text">
+                      <span className="fyrel-text-title-medium admin-card-title">{promotion.title}</span>
+                      <span className="fyrel-text-body-small admin-card-status">
+                        {statusLine(l, promotion, now)}
+                      </span>
                     </span>
-                  </span>
-                  <Icon code={0xe3b4} />
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
+                    <Icon code={0xe3b4} />
+                  </button>
+                </li>
+              ))}
+            </ul>
+          )}
+        </PullToRefresh>
         {code !== null && (
           <div className="admin-fab">
             <FyrelFab
