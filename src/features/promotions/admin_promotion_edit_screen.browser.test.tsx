@@ -264,4 +264,13 @@ describe('AdminPromotionEditScreen', () => {
     const [[, saved]] = sent(relay) as [[string, Promotion]];
     expect(saved.productId).toBe('borea');
   });
+
+  it('previews both cards under a stand-in title until one is typed', async () => {
+    const { field } = await openEditor(undefined);
+    const previewTitles = () =>
+      [...document.querySelectorAll('.admin-preview .promo-card-title')].map((title) => title.textContent);
+    await expect.poll(previewTitles).toEqual(['Title', 'Title']);
+    await field('Title').fill('Spring sale');
+    await expect.poll(previewTitles).toEqual(['Spring sale', 'Spring sale']);
+  });
 });
