@@ -1,7 +1,6 @@
-import { type CSSProperties, type ElementType, useMemo, useRef } from 'react';
+import { type CSSProperties, type ElementType, useLayoutEffect, useRef, useState } from 'react';
 import { useFyrelTheme, useTextFont } from '../theme/fyrel_theme';
 import type { TextStyleName, TextStyleSpec } from '../theme/typography';
-import { useElementWidth } from './element_width';
 import {
   lineHeightPx,
   longestWordWidth,
@@ -46,6 +45,28 @@ function measuredText(text: string, font: MeasureFont, maxLines: number | undefi
   };
 }
 
+// One observer for every fitted text: a page of many labels watches their widths at the cost of one.
+const widthListeners = new WeakMap<Element, (width: number) => void>();
+let widthObserver: ResizeObserver | null = null;
+
+function observeWidth(element: Element, listener: (width: number) => void): () => void {
+  widthObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) widthListeners.get(entry.target)?.(entry.contentRect.width);
+  });
+  widthListeners.set(element, listener);
+  widthObserver.observe(element);
+  return () => {
+    widthObserver?.unobserve(element);
+    widthListeners.delete(element);
+  };
+}
+
+// The laid-out width, untouched by transforms of the ancestors (a scaled parent's text must not refit).
+function contentWidth(element: Element): number {
+  const read = Number.parseFloat(getComputedStyle(element).width);
+  return Number.isFinite(read) ? read : 0;
+}
+
 /**
  * Text that never breaks inside a word and never grows: it is laid out at a larger width and drawn scaled
  * down from its top-left corner until its longest word (or its one line) fits, and, with a height limit,
@@ -72,14 +93,45 @@ export function WordFit({
   const font = useTextFont(spec);
   const epoch = useMeasureEpoch();
   const outer = useRef<HTMLDivElement>(null);
-  const width = useElementWidth(outer);
+  const width = useRef<number | null>(null);
+  // Only a scale other than 1 changes what is drawn, so a text that fits as it is renders once.
+  const [fit, setFit] = useState<WordFitResult | null>(null);
+  const shown = useRef(fit);
+  shown.current = fit;
+  const latest = useRef({
+    text,
+    font,
+    maxLines,
+    settings: { minScale, singleLine, oneLineMinScale, maxHeight },
+  });
+  latest.current = { text, font, maxLines, settings: { minScale, singleLine, oneLineMinScale, maxHeight } };
 
-  const fit: WordFitResult | null = useMemo(() => {
-    void epoch;
-    if (width === null) return null;
-    const settings: WordFitSettings = { minScale, singleLine, oneLineMinScale, maxHeight };
-    return wordFitLayout(settings, width, measuredText(text, font, maxLines));
-  }, [width, text, font, maxLines, minScale, singleLine, oneLineMinScale, maxHeight, epoch]);
+  const refit = useRef(() => {
+    if (width.current === null) return;
+    const { text, font, maxLines, settings } = latest.current;
+    const next = wordFitLayout(settings, width.current, measuredText(text, font, maxLines));
+    const now = shown.current;
+    const unchanged =
+      now === null
+        ? next.scale === 1
+        : now.scale === next.scale && now.layoutWidth === next.layoutWidth && now.height === next.height;
+    if (!unchanged) setFit(next.scale === 1 ? null : next);
+  }).current;
+
+  useLayoutEffect(() => {
+    const element = outer.current;
+    if (!element) return;
+    width.current = contentWidth(element);
+    refit();
+    return observeWidth(element, (next) => {
+      if (next === width.current) return;
+      width.current = next;
+      refit();
+    });
+  }, [refit]);
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what the fit is computed from
+  useLayoutEffect(refit, [text, font, maxLines, minScale, singleLine, oneLineMinScale, maxHeight, epoch]);
 
   const scale = fit?.scale ?? 1;
   const scaled = scale !== 1 && fit !== null;
