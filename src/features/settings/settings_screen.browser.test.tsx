@@ -69,6 +69,49 @@ describe('SettingsScreen', () => {
     expect(shown.filter((text) => headings.includes(text ?? ''))).toEqual(headings);
   });
 
+  it.each([
+    [
+      'en',
+      ['General', 'Fire sound at launch', 'Appearance', 'Animated background and effects', 'Language'],
+      ['New-model notifications', 'My data', 'Export my data', 'Delete my data', 'Information'],
+      ['Privacy policy', 'Legal notice', 'Version 1.3.10 (14)'],
+    ],
+    [
+      'fr',
+      ['Général', 'Son du feu au lancement', 'Apparence', 'Fond animé et effets', 'Langue'],
+      [
+        'Notifications «\u00a0nouveautés\u00a0»',
+        'Mes données',
+        'Exporter mes données',
+        'Supprimer mes données',
+      ],
+      ['Informations', 'Politique de confidentialité', 'Mentions légales', 'Version 1.3.10 (14)'],
+    ],
+    [
+      'lb',
+      [
+        'Allgemeng',
+        'Feiergeräisch beim Start',
+        'Ausgesinn',
+        'Animéierten Hannergrond an Effekter',
+        'Sprooch',
+      ],
+      ['Notifikatiounen „Neiheeten“', 'Meng Donnéeën', 'Meng Donnéeën exportéieren', 'Meng Donnéeë läschen'],
+      ['Informatiounen', 'Dateschutzerklärung', 'Impressum', 'Versioun 1.3.10 (14)'],
+    ],
+  ])(
+    'shows its entries in order in %s, the update section being empty without self-update',
+    async (locale, ...parts) => {
+      const { screen } = await openSettings(locale);
+      await expect.element(screen.getByRole('heading', { name: parts[0]?.[0] })).toBeVisible();
+      const list = document.querySelector('.fyrel-settings') as HTMLElement;
+      const firstTexts = [...list.children]
+        .map((entry) => entry.querySelector('.fyrel-word-fit')?.textContent)
+        .filter((text) => text !== undefined);
+      expect(firstTexts).toEqual(parts.flat());
+    },
+  );
+
   it('writes each chip to the settings, the selected one included', async () => {
     const { screen, store } = await openSettings('fr');
     await screen.getByRole('button', { name: 'Clair' }).click();
@@ -130,19 +173,27 @@ describe('SettingsScreen', () => {
   it.each([
     ['ok', 'Données supprimées.'],
     ['failed', 'Données supprimées. Les notifications'],
-  ] as const)('deletes everything only once confirmed (news %s)', async (news, message) => {
-    const { screen, store } = await openSettings('fr', news);
-    await store.get(settingsProvider.notifier).setThemeMode('light');
-    // Only news that is on has to be withdrawn.
-    if (news === 'failed')
-      await store.get(settingsProvider.notifier).setNews(true, new Set(['nouveautes-a']));
-    await screen.getByRole('button', { name: /Supprimer mes données/ }).click();
-    await screen.getByRole('button', { name: 'Annuler' }).click();
-    expect(store.get(settingsProvider).themeMode).toBe('light');
-    await screen.getByRole('button', { name: /Supprimer mes données/ }).click();
-    await expect.element(screen.getByRole('alertdialog', { name: 'Tout supprimer\u00a0?' })).toBeVisible();
-    await screen.getByRole('button', { name: 'Supprimer', exact: true }).click();
-    await expect.element(screen.getByRole('status')).toHaveTextContent(message);
-    expect(store.get(settingsProvider).themeMode).not.toBe('light');
-  });
+  ] as const)(
+    'deletes nothing when cancelled or dismissed, everything once confirmed (news %s)',
+    async (news, message) => {
+      const { screen, store } = await openSettings('fr', news);
+      await store.get(settingsProvider.notifier).setThemeMode('light');
+      // Only news that is on has to be withdrawn.
+      if (news === 'failed')
+        await store.get(settingsProvider.notifier).setNews(true, new Set(['nouveautes-a']));
+      await screen.getByRole('button', { name: /Supprimer mes données/ }).click();
+      await screen.getByRole('button', { name: 'Annuler' }).click();
+      expect(store.get(settingsProvider).themeMode).toBe('light');
+      await screen.getByRole('button', { name: /Supprimer mes données/ }).click();
+      await expect.element(screen.getByRole('alertdialog')).toBeVisible();
+      await userEvent.keyboard('{Escape}');
+      await expect.element(screen.getByRole('alertdialog')).not.toBeInTheDocument();
+      expect(store.get(settingsProvider).themeMode).toBe('light');
+      await screen.getByRole('button', { name: /Supprimer mes données/ }).click();
+      await expect.element(screen.getByRole('alertdialog', { name: 'Tout supprimer\u00a0?' })).toBeVisible();
+      await screen.getByRole('button', { name: 'Supprimer', exact: true }).click();
+      await expect.element(screen.getByRole('status')).toHaveTextContent(message);
+      expect(store.get(settingsProvider).themeMode).not.toBe('light');
+    },
+  );
 });
