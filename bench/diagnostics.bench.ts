@@ -1,6 +1,7 @@
 // The diagnostics: a snapshot of full frame buffers against one sort of as many numbers, the animation-frame
 // callbacks the frame source asks for on a still screen against a 60 Hz display's, and the settings screen's
 // first render against a plain page of as many rows.
+// bench: cpu slowed 4
 
 import { createElement, type ReactNode } from 'react';
 import { flushSync } from 'react-dom';

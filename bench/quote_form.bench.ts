@@ -1,6 +1,7 @@
 // Main-thread time of one keystroke in the quote form's name field, with the sample catalogue loaded, against
 // one plain controlled input. The form's fields are its own: a keystroke renders nothing unless the form turns
 // dirty or clean.
+// bench: cpu slowed 4
 import { Provider } from 'jotai';
 import { type ComponentProps, createElement, type ReactNode, useState } from 'react';
 import { createRoot } from 'react-dom/client';

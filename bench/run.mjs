@@ -74,6 +74,10 @@ try {
     const { run: runSelfUpdate } = await import('./self_update.mjs');
     rows.push(...(await runSelfUpdate({ browser })));
   }
+  if (!only || only === 'diagnostics') {
+    const { run: runDiagnostics } = await import('./diagnostics_attach.mjs');
+    rows.push(...(await runDiagnostics({ browser })));
+  }
   if (!only || only === 'results_frames') {
     const { run: runResults } = await import('./results_frames.mjs');
     rows.push(...(await runResults({ browser })));
