@@ -4,6 +4,7 @@ import { setFileSharer } from '../../platform/share_file';
 import { AppRouter } from '../../router/app_router';
 import { PageContext, RouterContext } from '../../router/navigation';
 import { visiblePage } from '../../router/navigation_model';
+import { controllerHarness } from '../../state/app_update_test_host';
 import { myStovesProvider } from '../../state/my_stoves_provider';
 import { type NewsResult, newsServiceProvider } from '../../state/news_service_provider';
 import { settingsProvider } from '../../state/settings_provider';
@@ -22,6 +23,8 @@ afterEach(() => {
 
 async function openSettings(locale = 'fr', news: NewsResult = 'ok') {
   const store = await testContainer();
+  // Self-update on, whatever the run's build variables say, so that its section is always among the entries.
+  await controllerHarness({ store });
   store.set(newsServiceProvider, { retryPendingWithdrawal: async () => true, update: async () => news });
   const router = new AppRouter('/accueil');
   void router.push('/reglages');
@@ -73,19 +76,15 @@ describe('SettingsScreen', () => {
     [
       'en',
       ['General', 'Fire sound at launch', 'Appearance', 'Animated background and effects', 'Language'],
-      ['New-model notifications', 'My data', 'Export my data', 'Delete my data', 'Information'],
+      ['New-model notifications', 'Updates', 'My data', 'Export my data', 'Delete my data', 'Information'],
       ['Privacy policy', 'Legal notice', 'Version 1.3.10 (14)'],
     ],
     [
       'fr',
       ['Général', 'Son du feu au lancement', 'Apparence', 'Fond animé et effets', 'Langue'],
-      [
-        'Notifications «\u00a0nouveautés\u00a0»',
-        'Mes données',
-        'Exporter mes données',
-        'Supprimer mes données',
-      ],
-      ['Informations', 'Politique de confidentialité', 'Mentions légales', 'Version 1.3.10 (14)'],
+      ['Notifications «\u00a0nouveautés\u00a0»', 'Mises à jour', 'Mes données', 'Exporter mes données'],
+      ['Supprimer mes données', 'Informations', 'Politique de confidentialité', 'Mentions légales'],
+      ['Version 1.3.10 (14)'],
     ],
     [
       'lb',
@@ -96,26 +95,30 @@ describe('SettingsScreen', () => {
         'Animéierten Hannergrond an Effekter',
         'Sprooch',
       ],
-      ['Notifikatiounen „Neiheeten“', 'Meng Donnéeën', 'Meng Donnéeën exportéieren', 'Meng Donnéeë läschen'],
-      ['Informatiounen', 'Dateschutzerklärung', 'Impressum', 'Versioun 1.3.10 (14)'],
+      ['Notifikatiounen „Neiheeten“', 'Aktualiséierungen', 'Meng Donnéeën', 'Meng Donnéeën exportéieren'],
+      ['Meng Donnéeë läschen', 'Informatiounen', 'Dateschutzerklärung', 'Impressum'],
+      ['Versioun 1.3.10 (14)'],
     ],
-  ])(
-    'shows its entries in order in %s, the update section being empty without self-update',
-    async (locale, ...parts) => {
-      const { screen } = await openSettings(locale);
-      await expect.element(screen.getByRole('heading', { name: parts[0]?.[0] })).toBeVisible();
-      const list = document.querySelector('.fyrel-settings') as HTMLElement;
-      const firstTexts = [...list.children]
-        .map((entry) => entry.querySelector('.fyrel-word-fit')?.textContent)
-        .filter((text) => text !== undefined);
-      expect(firstTexts).toEqual(parts.flat());
-    },
-  );
+  ])('shows its fourteen entries in order in %s', async (locale, ...parts) => {
+    const { screen } = await openSettings(locale);
+    await expect.element(screen.getByRole('heading', { name: parts[0]?.[0] })).toBeVisible();
+    const list = document.querySelector('.fyrel-settings') as HTMLElement;
+    const firstTexts = [...list.children]
+      .map((entry) => entry.querySelector('.fyrel-word-fit')?.textContent)
+      .filter((text) => text !== undefined);
+    expect(firstTexts).toEqual(parts.flat());
+  });
 
   it('writes each chip to the settings, the selected one included', async () => {
     const { screen, store } = await openSettings('fr');
     await screen.getByRole('button', { name: 'Clair' }).click();
     expect(store.get(settingsProvider).themeMode).toBe('light');
+    const chip = screen.getByRole('button', { name: 'Clair' }).element();
+    const label = chip.querySelector('.fyrel-word-fit > *') as HTMLElement;
+    expect([getComputedStyle(chip).backgroundColor, getComputedStyle(label).color]).toEqual([
+      'rgb(49, 130, 37)',
+      'rgb(255, 255, 255)',
+    ]);
     await screen.getByRole('button', { name: 'Jamais' }).click();
     expect(store.get(settingsProvider).motion).toBe('never');
     await screen.getByRole('switch', { name: /Son du feu au lancement/ }).click();
