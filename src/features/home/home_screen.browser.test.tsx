@@ -123,24 +123,24 @@ describe('HomeScreen', () => {
   });
 });
 
-describe('HomeBackdrop', () => {
-  function Page({ onRender }: { onRender: () => void }) {
-    const ref = useRef<HTMLDivElement>(null);
-    return (
-      <div style={{ position: 'relative', height: 800 }}>
-        <Profiler id="backdrop" onRender={onRender}>
-          <HomeBackdrop scroller={ref} motion heroHeight={240} />
-        </Profiler>
-        <div ref={ref} className="scroller" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
-          <div style={{ height: 4000 }} />
-        </div>
+function BackdropPage({ onRender }: { onRender: () => void }) {
+  const ref = useRef<HTMLDivElement>(null);
+  return (
+    <div style={{ position: 'relative', height: 800 }}>
+      <Profiler id="backdrop" onRender={onRender}>
+        <HomeBackdrop scroller={ref} motion heroHeight={240} />
+      </Profiler>
+      <div ref={ref} className="scroller" style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <div style={{ height: 4000 }} />
       </div>
-    );
-  }
+    </div>
+  );
+}
 
+describe('HomeBackdrop', () => {
   it('follows 2,000 px of scrolling without one render of itself or its videos', async () => {
     const onRender = vi.fn();
-    const { store } = await renderInApp(<Page onRender={onRender} />);
+    const { store } = await renderInApp(<BackdropPage onRender={onRender} />);
     store.set(mediaCatalogProvider, new MediaCatalog(videos, undefined));
     await expect.poll(() => document.querySelectorAll('.fyrel-home-video-layer').length).toBe(1);
     await new Promise((r) => requestAnimationFrame(r));
@@ -161,21 +161,27 @@ describe('HomeBackdrop', () => {
   });
 });
 
+const active = new ValueHolder(true);
+
+function Cycle() {
+  return (
+    <PageActiveContext.Provider value={useHeldValue(active)}>
+      <div style={{ position: 'relative', width: 300, height: 300 }}>
+        <VideoCycle videos={videos} motion />
+      </div>
+    </PageActiveContext.Provider>
+  );
+}
+
 describe('VideoCycle', () => {
   it('brings the next video every 10 s while shown, and waits a full 10 s again after a pause', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-    const active = new ValueHolder(true);
-    function Cycle() {
-      return (
-        <PageActiveContext.Provider value={useHeldValue(active)}>
-          <div style={{ position: 'relative', width: 300, height: 300 }}>
-            <VideoCycle videos={videos} motion />
-          </div>
-        </PageActiveContext.Provider>
-      );
-    }
+    active.value = true;
     await renderInApp(<Cycle />);
-    const pause = (paused: boolean) => act(() => void (active.value = !paused));
+    const pause = (paused: boolean) =>
+      act(() => {
+        active.value = !paused;
+      });
     const index = () => document.querySelector<HTMLElement>('.fyrel-home-video-cycle')!.dataset.videoIndex;
     expect(index()).toBe('0');
     await vi.advanceTimersByTimeAsync(10_000);

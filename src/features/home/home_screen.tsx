@@ -17,6 +17,7 @@ import { useFyrelTheme } from '../../theme/fyrel_theme';
 import { emberFor } from '../../theme/theme';
 import { AutoCarousel } from '../../widgets/auto_carousel';
 import { CountUp } from '../../widgets/count_up';
+import '../../widgets/effects.css';
 import { useElementWidth } from '../../widgets/element_width';
 import { FyrelAppBar } from '../../widgets/fyrel_app_bar';
 import { useWideLayout } from '../../widgets/fyrel_fab';
@@ -52,9 +53,11 @@ import {
 } from './home_layout';
 import { HomeTagline } from './home_tagline';
 import { quoteLabel, StickyQuote } from './sticky_quote';
+import '../catalogue/widgets/catalogue_widgets.css';
 import './home.css';
 
 const texts = {
+  title: tr({ en: 'Home', fr: 'Accueil', lb: 'Startsäit' }),
   call: tr({ en: 'Call', fr: 'Appeler', lb: 'Uruffen' }),
   tagline: tr({
     en: 'Your local expert at your service',
@@ -179,7 +182,12 @@ export function HomeScreen() {
     <PromotionsSection promotions={promotions} delayMs={delay('promotions')} motion={motion} />
   );
   const startStats = useCallback(() => setStatsStarted(true), []);
-  const setFabHeight = useCallback((height: number) => (fabHeight.value = height), [fabHeight]);
+  const setFabHeight = useCallback(
+    (height: number) => {
+      fabHeight.value = height;
+    },
+    [fabHeight],
+  );
 
   return (
     <div className="fyrel-home">
@@ -199,6 +207,7 @@ export function HomeScreen() {
         ]}
       />
       <main className="fyrel-home-body">
+        <h1 className="fyrel-visually-hidden">{l.text(texts.title)}</h1>
         <HomeBackdrop scroller={scroller} motion={motion} heroHeight={hero} />
         <div ref={scroller} className="fyrel-home-scroll">
           <div className="fyrel-home-hero" data-key="accueil-bandeau" style={{ minHeight: hero }}>
