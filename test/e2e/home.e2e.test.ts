@@ -81,7 +81,7 @@ describe('home', () => {
       new Set(
         await carousel
           .locator('[data-key^="accueil-modele-"]')
-          .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-key'))),
+          .evaluateAll((cards) => cards.map((c) => c.getAttribute('data-key') ?? '')),
       );
     await expect.poll(async () => (await keys()).size).toBeGreaterThan(0);
     const allowed = new Set(expected.map((p) => `accueil-modele-${p.id}`));
@@ -182,7 +182,8 @@ describe('home', () => {
     const form = visiblePage(page);
     await form.getByRole('combobox', { name: 'Modèle' }).fill('velora');
     await form.getByRole('option', { name: 'Velora (Fiammora)' }).click();
-    await form.getByLabel("Date d'achat").fill('2020-06-10');
+    await form.getByRole('button', { name: "Date d'achat", exact: true }).click();
+    await form.locator('input[type="date"]').fill('2020-06-10');
     await form.getByRole('textbox', { name: "Commune d'installation" }).fill('Wiltz');
     await form.getByRole('button', { name: 'Enregistrer' }).click();
     await expect.poll(() => path(page)).toMatch(/^\/mon-poele\/appareil\//);

@@ -6,9 +6,9 @@ import { AsyncValue } from '../../state/container';
 import { mediaCatalogProvider } from '../../state/media_catalog_provider';
 import { channelsOf } from '../../theme/colors';
 import { useFyrelTheme } from '../../theme/fyrel_theme';
+import { FireVideo } from '../../widgets/fire_video';
 import { FireView } from '../../widgets/fire_view';
 import { VisibleTimer } from '../../widgets/visible_timer';
-import { FireVideo } from '../launch/fire_video';
 import { useScreenSize } from '../product/screen_size';
 import { backdropBox, parallaxShift, scrimGradient, scrimStops } from './home_layout';
 

@@ -2,14 +2,15 @@ import { act, Profiler, useRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Promotion } from '../../data/models/promotion';
+import { type LoopVideo, loopVideoFactoryProvider } from '../../media/loop_video';
 import { MediaCatalog, MediaVideo } from '../../media/media_catalog';
 import { PageActiveContext } from '../../router/navigation';
 import type { Store } from '../../state/container';
 import { curtainProvider, initialCurtainProvider } from '../../state/curtain_provider';
 import { mediaCatalogProvider } from '../../state/media_catalog_provider';
-import { promotionsSourceProvider } from '../../state/promotions_provider';
+import { givePromotions, promotionsRead } from '../../state/promotions_test_host';
 import { textScaleProvider } from '../../state/text_scale_provider';
-import { renderInApp } from '../../widgets/test_host';
+import { renderInApp, testContainer } from '../../widgets/test_host';
 import { renderCatalogue } from '../catalogue/catalogue_test_host';
 import { useHeldValue, ValueHolder } from '../product/value_holder';
 import { HomeBackdrop, VideoCycle } from './home_backdrop';
@@ -25,6 +26,7 @@ const brands = [
   { id: 'zeta', name: 'Zeta' },
 ];
 const manifest = products.map((p) => `assets/photos/${p.brand}/${p.id}/1.jpg`);
+const offer = new Promotion({ title: 'Offre', productId: null });
 const videos = ['a', 'b', 'c'].map((n) => new MediaVideo(`media/${n}.webm`, `media/${n}.webp`, 'accueil'));
 
 beforeAll(async () => {
@@ -44,7 +46,7 @@ function later<T>() {
   return { promise, resolve };
 }
 
-async function openHome(prepare: (store: Store) => void = () => {}) {
+async function openHome(prepare: (store: Store) => void | Promise<void> = () => {}) {
   return renderCatalogue(<HomeScreen />, {
     products,
     brands,
@@ -63,21 +65,22 @@ describe('HomeScreen', () => {
     const answer = later<readonly Promotion[]>();
     const { store } = await openHome((s) => {
       s.set(initialCurtainProvider, true);
-      s.set(promotionsSourceProvider, () => answer.promise);
+      givePromotions(s, answer.promise);
     });
     await expect.poll(sections).toEqual(['A few models']);
     const curtain = store.get(curtainProvider.notifier);
     curtain.leave();
     curtain.gone();
     expect(store.get(curtainProvider)).toBe('gone');
-    answer.resolve([new Promotion(null)]);
+    answer.resolve([offer]);
     await expect.poll(sections).toEqual(['A few models', 'Promotions']);
   });
 
   it('keeps promotions that had answered when the curtain went right under the actions', async () => {
-    const { store } = await openHome((s) => {
+    const { store } = await openHome(async (s) => {
       s.set(initialCurtainProvider, true);
-      s.set(promotionsSourceProvider, async () => [new Promotion(null)]);
+      givePromotions(s, [offer]);
+      await promotionsRead(s);
     });
     await expect.poll(sections).toEqual(['Promotions', 'A few models']);
     const curtain = store.get(curtainProvider.notifier);
@@ -123,6 +126,19 @@ describe('HomeScreen', () => {
   });
 });
 
+/** A video that starts at once and then changes nothing. */
+function playingLoop(): LoopVideo {
+  return {
+    initialize: async () => {},
+    play: async () => {},
+    pause: async () => {},
+    size: { width: 480, height: 640 },
+    buildView: () => <div className="fake-video" />,
+    firstFrame: new ValueHolder(true),
+    dispose: async () => {},
+  };
+}
+
 function BackdropPage({ onRender }: { onRender: () => void }) {
   const ref = useRef<HTMLDivElement>(null);
   return (
@@ -140,11 +156,19 @@ function BackdropPage({ onRender }: { onRender: () => void }) {
 describe('HomeBackdrop', () => {
   it('follows 2,000 px of scrolling without one render of itself or its videos', async () => {
     const onRender = vi.fn();
-    const { store } = await renderInApp(<BackdropPage onRender={onRender} />);
+    const store = await testContainer();
+    store.set(loopVideoFactoryProvider, () => playingLoop());
+    await renderInApp(<BackdropPage onRender={onRender} />, { store });
     store.set(mediaCatalogProvider, new MediaCatalog(videos, undefined));
-    await expect.poll(() => document.querySelectorAll('.fyrel-home-video-layer').length).toBe(1);
-    await new Promise((r) => requestAnimationFrame(r));
-    onRender.mockClear();
+    await expect.poll(() => document.querySelectorAll('.fyrel-home-video-layer .fake-video').length).toBe(1);
+    // The video settles (ready, first frame, fade-in) before the page moves.
+    await expect
+      .poll(async () => {
+        onRender.mockClear();
+        for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
+        return onRender.mock.calls.length;
+      })
+      .toBe(0);
     const view = document.querySelector<HTMLElement>('.scroller')!;
     const media = document.querySelector<HTMLElement>('.fyrel-home-backdrop-media')!;
     const scrim = document.querySelector<HTMLElement>('.fyrel-home-backdrop-scrim')!;

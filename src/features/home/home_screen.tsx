@@ -121,7 +121,7 @@ const noPromotions: readonly Promotion[] = [];
 
 /** Whether any promotion carries photos or a video, which give its card a media block. */
 function anyMedia(promotions: readonly Promotion[]): boolean {
-  return promotions.some((p) => (p as { readonly hasMedia?: boolean }).hasMedia === true);
+  return promotions.some((p) => p.hasMedia);
 }
 
 function decideWith(store: Store, flags: LateFlags): LateFlags {
