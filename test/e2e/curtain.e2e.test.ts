@@ -88,12 +88,13 @@ const exitAt = (page: Page, ms: number) =>
     return { top: curtain.getBoundingClientRect().top, opacity: Number(getComputedStyle(curtain).opacity) };
   }, ms);
 
+// A short exit may already have ended on its own on a busy machine: then there is nothing left to finish.
 const finishExit = (page: Page) =>
   page.evaluate(() =>
     document
       .getAnimations()
-      .find((a) => a.id === 'curtain-exit')!
-      .finish(),
+      .find((a) => a.id === 'curtain-exit')
+      ?.finish(),
   );
 
 const enterButton = (page: Page) => page.getByRole('button', { name: "Touchez l'écran pour entrer" });

@@ -27,7 +27,8 @@ const brands = [
 ];
 const manifest = products.map((p) => `assets/photos/${p.brand}/${p.id}/1.jpg`);
 const offer = new Promotion({ title: 'Offre', productId: null });
-const videos = ['a', 'b', 'c'].map((n) => new MediaVideo(`media/${n}.webm`, `media/${n}.webp`, 'accueil'));
+const poster = 'assets/photos/braisiere/braisiere-braisard/01-face.webp';
+const videos = ['a', 'b', 'c'].map((n) => new MediaVideo(`media/${n}.webm`, poster, 'accueil'));
 
 beforeAll(async () => {
   // 30 % of 900 is a whole hero height, so the button's threshold is a scroll offset the page can stand at.
@@ -161,13 +162,16 @@ describe('HomeBackdrop', () => {
     await renderInApp(<BackdropPage onRender={onRender} />, { store });
     store.set(mediaCatalogProvider, new MediaCatalog(videos, undefined));
     await expect.poll(() => document.querySelectorAll('.fyrel-home-video-layer .fake-video').length).toBe(1);
-    // The video settles (ready, first frame, fade-in) before the page moves.
+    // The video settles (ready, first frame, fade-in, zoom back to rest) before the page moves.
     await expect
-      .poll(async () => {
-        onRender.mockClear();
-        for (let i = 0; i < 5; i++) await new Promise((r) => requestAnimationFrame(r));
-        return onRender.mock.calls.length;
-      })
+      .poll(
+        async () => {
+          onRender.mockClear();
+          await new Promise((r) => setTimeout(r, 1500));
+          return onRender.mock.calls.length;
+        },
+        { timeout: 20_000 },
+      )
       .toBe(0);
     const view = document.querySelector<HTMLElement>('.scroller')!;
     const media = document.querySelector<HTMLElement>('.fyrel-home-backdrop-media')!;
