@@ -55,11 +55,11 @@ export function FireVideo({ video, animate }: { video: MediaVideo; animate: bool
     const faded = fadeLayer.current;
     if (!scaled || !faded) return;
     const zoom = new MotionValue(
-      webMotionDriver(scaled, (v) => ({ transform: `scale(${zoomScale(v)})` })),
+      webMotionDriver(scaled, (v) => ({ transform: `scale(${zoomScale(v)})` }), 'fire-zoom'),
       zoomLeg,
     );
     const fade = new MotionValue(
-      webMotionDriver(faded, (v) => ({ opacity: v })),
+      webMotionDriver(faded, (v) => ({ opacity: v }), 'fire-fade'),
       fadeInDuration,
     );
     const { video: first, animate: run } = latest.current;

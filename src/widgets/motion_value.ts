@@ -208,7 +208,11 @@ export function sampledFrames(
  * A driver that shows the value on `element` as Web Animations of the key frames `frame` gives, and reads
  * the time run back from the animation, so that a move paused or slowed by the page stays in step.
  */
-export function webMotionDriver(element: HTMLElement, frame: (value: number) => Keyframe): MotionDriver {
+export function webMotionDriver(
+  element: HTMLElement,
+  frame: (value: number) => Keyframe,
+  id = '',
+): MotionDriver {
   let current: Animation | null = null;
   const apply = (value: number) => {
     for (const [property, v] of Object.entries(frame(value))) {
@@ -231,6 +235,7 @@ export function webMotionDriver(element: HTMLElement, frame: (value: number) => 
         direction: repeat ? 'alternate' : 'normal',
         fill: 'forwards',
       });
+      animation.id = id;
       animation.currentTime = repeatOffset(segment);
       current = animation;
       const done = animation.finished.then(

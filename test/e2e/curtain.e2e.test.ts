@@ -97,6 +97,16 @@ const finishExit = (page: Page) =>
       ?.finish(),
   );
 
+/** The curtain's own animations that run, by name. */
+const curtainAnimations = (page: Page) =>
+  page.evaluate(() =>
+    document
+      .getAnimations()
+      .filter((a) => a.playState === 'running' && a.id.startsWith('curtain-'))
+      .map((a) => a.id)
+      .sort(),
+  );
+
 const enterButton = (page: Page) => page.getByRole('button', { name: "Touchez l'écran pour entrer" });
 
 async function endsOnHome(page: Page): Promise<void> {
@@ -178,18 +188,48 @@ describe('the launch curtain', () => {
   it('with reduced motion shows the notice and a steady hint, and fades out in 400 ms', async () => {
     const { page, context } = await openCurtain({ reducedMotion: 'reduce' });
     await page.getByText('Animations réduites par le téléphone').waitFor();
-    const running = await page.evaluate(() =>
-      document
-        .getAnimations()
-        .map((a) => a.id)
-        .filter((id) => id.startsWith('curtain')),
-    );
-    expect(running).toEqual([]);
+    expect(await curtainAnimations(page)).toEqual([]);
     expect(await page.locator('.fyrel-curtain-hint').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     await expectNoAxeViolations(page);
     await enterButton(page).click();
     expect(await exitAnimation(page)).toEqual({ ...slide, duration: 400, frames: ['1', '0'] });
     await endsOnHome(page);
+    await context.close();
+  });
+
+  it('turned to motion from its notice, pulses, floats and slides away in 1 s', async () => {
+    const { page, context } = await openCurtain({ reducedMotion: 'reduce' });
+    await page.getByRole('button', { name: 'Activer' }).click();
+    await expect.poll(() => page.getByText('Animations réduites par le téléphone').count()).toBe(0);
+    await expect.poll(() => curtainAnimations(page)).toEqual(['curtain-hint-pulse', 'curtain-logo-float']);
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.className))
+      .toBe('fyrel-curtain-enter');
+    await page.keyboard.press('Space');
+    expect(await exitAnimation(page)).toEqual(slide);
+    await endsOnHome(page);
+    await context.close();
+  });
+
+  it('keeps the focus in the language menu while it is open, and takes it back once it closes', async () => {
+    const { page, context } = await openCurtain();
+    await expect
+      .poll(() => page.evaluate(() => document.activeElement?.className))
+      .toBe('fyrel-curtain-enter');
+    await page.getByRole('button', { name: /^FR / }).click();
+    const menu = page.getByRole('menu');
+    await menu.waitFor();
+    await expect.poll(() => menu.evaluate((m) => m.contains(document.activeElement))).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => menu.count()).toBe(0);
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          document.querySelector('.fyrel-launch-curtain')?.contains(document.activeElement),
+        ),
+      )
+      .toBe(true);
+    expect(await phase(page)).toBe('shown');
     await context.close();
   });
 

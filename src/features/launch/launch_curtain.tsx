@@ -113,7 +113,7 @@ export function LaunchCurtain() {
     const element = hint.current;
     if (!element) return;
     const value = new MotionValue(
-      webMotionDriver(element, (v) => ({ opacity: 0.8 + 0.2 * v })),
+      webMotionDriver(element, (v) => ({ opacity: 0.8 + 0.2 * v }), 'curtain-hint-pulse'),
       pulseLeg,
       1,
     );
