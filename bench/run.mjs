@@ -78,6 +78,10 @@ try {
     const { run: runDiagnostics } = await import('./diagnostics_attach.mjs');
     rows.push(...(await runDiagnostics({ browser })));
   }
+  if (!only || only === 'curtain') {
+    const { run: runCurtainStart } = await import('./curtain_start.mjs');
+    rows.push(...(await runCurtainStart({ browser })));
+  }
   if (!only || only === 'results_frames') {
     const { run: runResults } = await import('./results_frames.mjs');
     rows.push(...(await runResults({ browser })));
