@@ -1,22 +1,19 @@
 // bench: cpu slowed 4 (a mid-range phone's pace).
 // The launch curtain's exit: the 90th percentile of the gaps between frames while it slides up after a tap,
-// against the 16.7 ms of a 60 Hz display.
-import { Provider } from 'jotai';
-import { createElement as h } from 'react';
-import { createRoot } from 'react-dom/client';
+// against the 16.7 ms of a 60 Hz display. With the shipped launch video
+// (rather than the painted fire, whose shader this machine runs in software) the exit keeps one frame a vsync.
 import { LocalStore } from '../src/data/local_store';
-import { LaunchCurtain } from '../src/features/launch/launch_curtain';
-import { AppLocalizationsScope } from '../src/l10n/app_localizations_scope';
 import { loadMediaCatalog } from '../src/media/media_catalog';
 import { createContainer } from '../src/state/container';
 import { CurtainPhase, curtainProvider, initialCurtainProvider } from '../src/state/curtain_provider';
 import { localStoreProvider } from '../src/state/local_store_provider';
 import { mediaCatalogProvider } from '../src/state/media_catalog_provider';
-import { FyrelThemeRoot } from '../src/theme/fyrel_theme';
 import type { BenchRow } from './bench';
+import { showCurtain } from './curtain_host';
 import { median, nextFrame, p90Gap } from './product_host';
 
-const frameBudget = 1000 / 60;
+// Frame times come in steps of 0.1 ms: a frame at 60 Hz reads 16.7.
+const frameBudget = 16.7;
 
 /** Shows a curtain, lets it settle, taps it and records every frame until it is gone. */
 async function exitFrames(): Promise<number[]> {
@@ -27,10 +24,7 @@ async function exitFrames(): Promise<number[]> {
   const box = document.createElement('div');
   box.style.cssText = 'position:fixed;inset:0;width:412px;height:915px';
   document.body.append(box);
-  const root = createRoot(box);
-  const curtain = h('div', { className: 'fyrel-curtain-layer' }, h(LaunchCurtain));
-  const themed = h(FyrelThemeRoot, { themeMode: 'light', motion: true, children: curtain });
-  root.render(h(Provider, { store }, h(AppLocalizationsScope, { locale: 'fr', children: themed })));
+  const root = showCurtain(store, box);
   // The fire has its poster or its first video frame up before the tap, as a user sees it.
   for (let i = 0; i < 60; i++) await nextFrame();
   const times: number[] = [];

@@ -131,7 +131,16 @@ describe('the launch curtain', () => {
     expect(await enterButton(page).getAttribute('aria-description')).toBe(
       "Écran de lancement. Touchez pour entrer dans l'application.",
     );
-    const logo = await page.getByRole('img', { name: 'Logo Fyrel' }).boundingBox();
+    const logoImage = page.getByRole('img', { name: 'Logo Fyrel' });
+    await expect
+      .poll(() => logoImage.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth))
+      .toBe(2048);
+    const fire = page.locator('.fyrel-curtain-fire .fyrel-fire-video');
+    await expect.poll(() => fire.getAttribute('data-fire-video'), { timeout: 15_000 }).toBe('video');
+    expect(await fire.locator('canvas[data-image-key]').getAttribute('data-image-key')).toBe(
+      'FitResizeImage(AssetImage("assets/media/feu_lancement.webp"), 1082 × 2402, cover)',
+    );
+    const logo = await logoImage.boundingBox();
     const screen = { width: 412, height: 915 };
     const insets = { top: 0, bottom: 0 };
     expect(logo?.width).toBeCloseTo(logoBoxWidth(412), 1);

@@ -1,12 +1,12 @@
 // What the launch curtain does, apart from how it looks: its exit by the user or by itself, the fire sound's
 // start and fade, and the app's comings and goings while it shows.
+import { fallbackLaunchSound } from '../../media/launch_sound';
 import type { Store } from '../../state/container';
 import { CurtainPhase, curtainProvider } from '../../state/curtain_provider';
 import { mediaCatalogProvider } from '../../state/media_catalog_provider';
 import { notificationLaunchProvider } from '../../state/notification_launch_provider';
 import { settingsProvider } from '../../state/settings_provider';
 
-export const fallbackLaunchSound = 'assets/audio/feu.m4a';
 export const userExitDuration = 1000;
 export const quietExitDuration = 400;
 
