@@ -4,32 +4,19 @@
 import { readFileSync, rmSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { build } from 'vite';
-import { median, serve } from './extra.mjs';
+import { inProduction, median, phone, serve } from './extra.mjs';
 
 const outDir = fileURLToPath(new URL(`./out/curtain-${process.pid}`, import.meta.url));
 const leastInput = fileURLToPath(new URL('./fixtures/curtain/index.html', import.meta.url));
 const runs = 15;
-const phone = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
-
-async function buildBoth() {
-  const nodeEnv = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
-  try {
+const buildBoth = () =>
+  inProduction(async () => {
     await build({ logLevel: 'warn', build: { outDir: `${outDir}/app`, emptyOutDir: true } });
     await build({
       logLevel: 'warn',
       build: { outDir: `${outDir}/least`, emptyOutDir: true, rolldownOptions: { input: leastInput } },
     });
-  } finally {
-    if (nodeEnv === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = nodeEnv;
-  }
-}
+  });
 
 // In the app, the frame after the first one whose curtain shows its drawn poster and its loaded logo.
 function markCurtainImages() {

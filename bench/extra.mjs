@@ -11,24 +11,26 @@ const outDir = fileURLToPath(new URL(`./out/startup-${process.pid}`, import.meta
 const baselineInput = fileURLToPath(new URL('./fixtures/minimal/index.html', import.meta.url));
 // The start's time swings widely from one load to the next under the slowed CPU: enough loads for a steady median.
 const runs = 15;
-const phone = {
+export const phone = {
   viewport: { width: 412, height: 915 },
   deviceScaleFactor: 2.625,
   isMobile: true,
   hasTouch: true,
 };
 
-async function buildBoth() {
-  // The runner's dev server sets NODE_ENV to development, which would bundle React's development build.
+/** Runs `builds` with React's production build: the runner's dev server sets NODE_ENV to development. */
+export async function inProduction(builds) {
   const nodeEnv = process.env.NODE_ENV;
   process.env.NODE_ENV = 'production';
   try {
-    await buildProduction();
+    await builds();
   } finally {
     if (nodeEnv === undefined) delete process.env.NODE_ENV;
     else process.env.NODE_ENV = nodeEnv;
   }
 }
+
+const buildBoth = () => inProduction(buildProduction);
 
 async function buildProduction() {
   await build({ logLevel: 'warn', build: { outDir: `${outDir}/app`, emptyOutDir: true } });

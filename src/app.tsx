@@ -189,8 +189,9 @@ function _CurtainHost() {
     return element;
   });
   // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+  // Inside the app's root, so that the curtain stays covered with it while the first frame is held.
   useEffect(() => {
-    document.body.append(layer);
+    (document.getElementById('root') ?? document.body).append(layer);
     return () => layer.remove();
   }, [layer]);
   return createPortal(<LaunchCurtain />, layer);
