@@ -188,8 +188,8 @@ function _CurtainHost() {
     element.className = 'fyrel-curtain-layer';
     return element;
   });
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   // Inside the app's root, so that the curtain stays covered with it while the first frame is held.
+  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useEffect(() => {
     (document.getElementById('root') ?? document.body).append(layer);
     return () => layer.remove();

@@ -31,11 +31,22 @@ function recordVibrations() {
   });
 }
 
+// The curtain's exit stands at its start until the spec moves it, however busy the machine is.
+function holdCurtainExit() {
+  const animate = Element.prototype.animate;
+  Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+    const animation = animate.apply(this, args);
+    if (this.classList.contains('fyrel-launch-curtain')) animation.pause();
+    return animation;
+  };
+}
+
 async function openCurtain(
   options: { reducedMotion?: 'reduce'; lateNotification?: boolean; path?: string } = {},
 ) {
   const phone = await openPhone(browser, { curtain: true, reducedMotion: options.reducedMotion });
   await phone.page.addInitScript(recordVibrations);
+  await phone.page.addInitScript(holdCurtainExit);
   if (options.lateNotification) {
     await phone.page.addInitScript(() => {
       const w = window as unknown as {
