@@ -42,7 +42,7 @@ export async function run(): Promise<BenchRow[]> {
   return [
     {
       name: 'curtain: exit slide, p90 frame, CPU ×4',
-      oursMs: median(p90s),
+      oursMs: Math.round(median(p90s) * 10) / 10,
       baselineMs: frameBudget,
       baseline: 'one frame at 60 Hz',
       target: 1,
