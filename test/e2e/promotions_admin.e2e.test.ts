@@ -139,7 +139,9 @@ describe('Espace Fyrel', () => {
     });
 
     await editor.getByRole('textbox', { name: 'Titre' }).fill('Poêles de printemps');
-    await editor.getByLabel('Début (facultatif)').fill(fromToday(0));
+    // One day for the field and the check, should the run cross midnight in Luxembourg.
+    const start = fromToday(0);
+    await editor.getByLabel('Début (facultatif)').fill(start);
     await editor.getByRole('textbox', { name: "Ordre d'affichage (petit = en premier)" }).fill('+5');
     await editor.getByRole('button', { name: 'Enregistrer' }).click();
 
@@ -147,7 +149,7 @@ describe('Espace Fyrel', () => {
     await list.getByRole('button', { name: /^Poêles de printemps/ }).waitFor();
     await page.getByText('Promotion enregistrée.').waitFor();
     const [created] = (await relayPromotions(scenario)) as [Record<string, unknown>];
-    expect(created).toMatchObject({ title: 'Poêles de printemps', sort: 5, starts_on: fromToday(0) });
+    expect(created).toMatchObject({ title: 'Poêles de printemps', sort: 5, starts_on: start });
     expect((created.images as string[])[0]).toMatch(/^https:\/\/localhost:\d+\/public\//);
     const after = (await relayRequests(scenario)).map(
       (r) => `${r.method} ${new URL(r.url, 'https://x').search}`,
