@@ -37,6 +37,9 @@ export default mergeConfig(
             name: 'browser',
             // Element queries retry as polls: a loaded machine needs longer than the default second.
             expect: { poll: { timeout: 5_000 } },
+            // A flow of several screens takes a few seconds alone and four or five times that while the machine
+            // runs other suites beside this one.
+            testTimeout: 45_000,
             include: ['src/**/*.browser.test.{ts,tsx}'],
             browser: {
               enabled: true,
