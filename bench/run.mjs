@@ -22,6 +22,11 @@ const onDisk = (suite) =>
 const slowed = (suite) =>
   readFileSync(new URL(`${suite}.bench.ts`, import.meta.url), 'utf8').includes('bench: cpu slowed 4');
 
+// A suite whose text holds `bench: heap` may ask the runner for the page's JS heap after a full collection
+// (`window.__benchHeap()`), which a page cannot measure by itself.
+const measuresHeap = (suite) =>
+  readFileSync(new URL(`${suite}.bench.ts`, import.meta.url), 'utf8').includes('bench: heap');
+
 // The suites run React's production build, as the phone does: the development build's checks would weigh on
 // the side that renders more components.
 process.env.NODE_ENV ??= 'production';
@@ -52,6 +57,13 @@ try {
     if (slowed(suite)) {
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    }
+    if (measuresHeap(suite)) {
+      const heap = await context.newCDPSession(page);
+      await page.exposeFunction('__benchHeap', async () => {
+        await heap.send('HeapProfiler.collectGarbage');
+        return (await heap.send('Runtime.getHeapUsage')).usedSize;
+      });
     }
     await page.goto(`${base}/bench/harness.html?suite=${suite}`);
     await page.waitForFunction(() => window.__benchDone, null, { timeout: 600_000, polling: 200 });

@@ -181,6 +181,26 @@ describe('PromotionMediaRotator', () => {
     expect(screen.container.querySelector('.fyrel-page-view')).toBeNull();
   });
 
+  it('fills its 4:3 frame with the pager of a swipeable rotator', async () => {
+    const { screen } = await show({
+      images: photos.slice(0, 2),
+      video: null,
+      animate: false,
+      swipeable: true,
+      allowFullScreen: true,
+    });
+    const pager = screen.container.querySelector('.promo-media-pager') as HTMLElement;
+    expect(pager.getBoundingClientRect()).toMatchObject({ width: 380, height: 285 });
+    await expect
+      .element(page.getByRole('img', { name: 'Photo 2 of 2 of the promotion' }))
+      .toBeInTheDocument();
+    await expect
+      .poll(() => screen.container.querySelector('canvas')?.dataset.imageKey)
+      .toContain(
+        `${Math.round(380 * window.devicePixelRatio)} × ${Math.round(285 * window.devicePixelRatio)}`,
+      );
+  });
+
   it('shows the failed photo sign and carries on', async () => {
     const failing: NetworkImageSource = {
       read: async () => {
