@@ -211,6 +211,8 @@ export interface PageViewProps {
    * fractional page (0 centred, 1 one page to the right).
    */
   readonly pageEffect?: (element: HTMLElement, delta: number) => void;
+  /** Pages built beyond the visible ones on each side; a few short pages may all stay built. */
+  readonly cachePages?: number;
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly 'aria-label'?: string;
@@ -235,6 +237,7 @@ export function PageView({
   padEnds = true,
   scrollEnabled = true,
   pageEffect,
+  cachePages = CACHE_PAGES,
   className,
   style,
   'aria-label': label,
@@ -269,11 +272,11 @@ export function PageView({
     const element = scroller.current;
     if (!element || !layout || layout.pages === 0) return;
     const left = element.scrollLeft;
-    const first = Math.floor((left - layout.pad) / layout.pageWidth) - CACHE_PAGES;
-    const last = Math.ceil((left + layout.width - layout.pad) / layout.pageWidth) - 1 + CACHE_PAGES;
+    const first = Math.floor((left - layout.pad) / layout.pageWidth) - cachePages;
+    const last = Math.ceil((left + layout.width - layout.pad) / layout.pageWidth) - 1 + cachePages;
     const next: [number, number] = [Math.max(0, first), Math.min(layout.pages - 1, last)];
     setRange((old) => (old[0] === next[0] && old[1] === next[1] ? old : next));
-  }, [layout]);
+  }, [layout, cachePages]);
 
   const applyEffects = useCallback(() => {
     const effect = latest.current.pageEffect;

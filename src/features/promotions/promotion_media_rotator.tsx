@@ -167,6 +167,7 @@ export function PromotionMediaRotator({
           itemCount={count}
           itemBuilder={item}
           onPageChanged={(page) => state.show(page)}
+          cachePages={count}
           className="promo-media-pager"
         />
       ) : (
@@ -214,8 +215,8 @@ export function PromotionMediaRotator({
   );
 }
 
-/** The video item: the playing surface while its player is ready, else the still play sign. */
-function VideoItem({ controller, label }: { controller: PromoVideoController | null; label: string }) {
+/** The player's picture, covering its box. */
+function VideoSurface({ controller }: { controller: PromoVideoController | null }) {
   const host = useRef<HTMLDivElement>(null);
   const element = controller?.element ?? null;
   useLayoutEffect(() => {
@@ -225,10 +226,15 @@ function VideoItem({ controller, label }: { controller: PromoVideoController | n
     box.append(element);
     return () => element.remove();
   }, [element]);
+  return <div ref={host} className="promo-media-surface" />;
+}
+
+/** The video item: the playing surface while its player is ready, else the still play sign. */
+function VideoItem({ controller, label }: { controller: PromoVideoController | null; label: string }) {
   return (
     <div className="promo-media-item promo-media-still" data-key="media-video" role="img" aria-label={label}>
-      {element ? (
-        <div ref={host} className="promo-media-surface" />
+      {controller?.element ? (
+        <VideoSurface controller={controller} />
       ) : (
         <Icon code={0xe3d0} size={40} color="#f3f2ed" />
       )}
