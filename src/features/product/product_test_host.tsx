@@ -20,7 +20,7 @@ export interface ProductHostOptions extends Omit<HostOptions, 'store'> {
   readonly products: readonly ProductItem[];
   /** Asset paths of the shipped photos. */
   readonly photos?: readonly string[];
-  readonly promotions?: readonly Promotion[];
+  readonly promotions?: readonly Promotion[] | Promise<readonly Promotion[]>;
   readonly videos?: unknown;
   readonly location?: string;
   /** Leaves the catalogue loading. */
