@@ -173,6 +173,29 @@ describe('home', () => {
     await context.close();
   });
 
+  it('pauses the video cycle while another tab shows, and waits a full 10 s again on return', async () => {
+    const { page, context } = await openHome({ clock: true });
+    // From here on, time moves only as the test says.
+    await page.clock.pauseAt(Date.now() + 1000);
+    const cycle = home(page).locator('.fyrel-home-video-cycle');
+    const index = () => cycle.getAttribute('data-video-index');
+    await expect.poll(index).toBe('0');
+    await page.clock.runFor(10_000);
+    await expect.poll(index).toBe('1');
+    await page.clock.runFor(6_000);
+    await page.getByRole('tab', { name: 'Catalogue' }).click();
+    await expect.poll(() => path(page)).toBe('/catalogue');
+    await page.clock.runFor(30_000);
+    expect(await index()).toBe('1');
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await expect.poll(() => path(page)).toBe('/accueil');
+    await page.clock.runFor(9_900);
+    expect(await index()).toBe('1');
+    await page.clock.runFor(100);
+    await expect.poll(index).toBe('2');
+    await context.close();
+  });
+
   it('shows the maintenance banner of a record that is due', async () => {
     const phone = await openPhone(browser);
     const { page } = phone;
