@@ -2,9 +2,8 @@
 // Frame times of the home page while it scrolls over its fire backdrop (parallax and scrim following the
 // scroll), against the same page over a plain colour: the 90th percentile of the gaps between frames, and the
 // longest gap, which must stay under 50 ms.
-import { createElement as h } from 'react';
-import { HomeScreen } from '../src/features/home/home_screen';
 import type { BenchRow } from './bench';
+import { showHome } from './home_host';
 import { median, nextFrame, p90Gap, productHost, remove } from './product_host';
 
 const plainBackdrop = `
@@ -21,13 +20,7 @@ export async function run(): Promise<BenchRow[]> {
   document.head.append(style);
 
   const scrollHome = async (plain: boolean) => {
-    const shown = await host.show(
-      h(
-        'div',
-        { className: plain ? 'bench-plain-backdrop' : undefined, style: { position: 'absolute', inset: 0 } },
-        h(HomeScreen),
-      ),
-    );
+    const shown = await showHome(host.store, plain ? 'bench-plain-backdrop' : '');
     const scroller = shown.box.querySelector<HTMLElement>('.fyrel-home-scroll')!;
     // The featured models and figures come in once their data is there; scroll the whole page.
     for (let i = 0; i < 10; i++) await nextFrame();
@@ -64,6 +57,13 @@ export async function run(): Promise<BenchRow[]> {
       baselineMs: longestFrameMs,
       baseline: 'budget of 50 ms',
       target: 1,
+    },
+    {
+      name: 'home scroll, longest frame, plain colour',
+      oursMs: median(base.map((r) => r.longest)),
+      baselineMs: longestFrameMs,
+      baseline: 'budget of 50 ms (for comparison)',
+      target: null,
     },
   ];
 }
