@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { EarlyViewFocus, FyrelBinding, type ViewFocusEvent } from './fyrel_binding';
+import { EarlyViewFocus, FirstFrameGate, FyrelBinding, type ViewFocusEvent } from './fyrel_binding';
 
 const event = (viewId: number, state: ViewFocusEvent['state']): ViewFocusEvent => ({ viewId, state });
 
@@ -49,5 +49,39 @@ describe('FyrelBinding', () => {
     target.dispatchEvent(new Event('focus'));
     expect(seen.at(-1)).toEqual({ viewId: 0, state: 'focused' });
     expect(binding.viewFocused()).toBe(true);
+  });
+});
+
+describe('FirstFrameGate', () => {
+  it.each([
+    ['schedule', 'painted'],
+    ['defer schedule', 'held'],
+    ['defer schedule allow', 'painted'],
+    ['defer defer schedule allow', 'held'],
+    ['defer defer schedule allow allow', 'painted'],
+    ['defer allow', 'held'],
+    ['defer allow schedule', 'painted'],
+    ['allow defer schedule', 'held'],
+  ])('after "%s" the first frame is %s', (steps, expected) => {
+    const painted = vi.fn();
+    const gate = new FirstFrameGate(painted, () => undefined);
+    for (const step of steps.split(' ')) gate[step as 'defer' | 'allow' | 'schedule']();
+    expect(painted.mock.calls.length === 1 ? 'painted' : 'held').toBe(expected);
+  });
+
+  it('covers the page while the frame is held, paints once, and no longer defers after it', () => {
+    const events: string[] = [];
+    const gate = new FirstFrameGate(
+      () => events.push('paint'),
+      (covered) => events.push(covered ? 'cover' : 'uncover'),
+    );
+    gate.defer();
+    gate.schedule();
+    gate.schedule();
+    gate.allow();
+    gate.defer();
+    gate.schedule();
+    gate.allow();
+    expect(events).toEqual(['cover', 'uncover', 'paint']);
   });
 });

@@ -2,6 +2,7 @@
 // arrive before the first frame are held and replayed after it, the latest one per view.
 import type { FrameSource } from '../data/frame_stats';
 import { WebFrameSource } from '../diagnostics/web_frame_source';
+import { hideSplashScreen } from '../platform/splash_screen';
 
 export interface ViewFocusEvent {
   readonly viewId: number;
@@ -32,6 +33,48 @@ export class EarlyViewFocus {
   }
 }
 
+/**
+ * Holds the first frame back until as many allowances as deferrals: a first frame asked for meanwhile goes out
+ * after the last allowance, and the page is covered while it is held.
+ */
+export class FirstFrameGate {
+  private deferrals = 0;
+  private wanted = false;
+  private done = false;
+
+  constructor(
+    readonly paint: () => void,
+    readonly cover: (covered: boolean) => void,
+  ) {}
+
+  defer(): void {
+    if (this.done) return;
+    this.deferrals++;
+    if (this.deferrals === 1) this.cover(true);
+  }
+
+  allow(): void {
+    if (this.deferrals === 0) return;
+    this.deferrals--;
+    if (this.deferrals > 0) return;
+    this.cover(false);
+    if (this.wanted) this.schedule();
+  }
+
+  schedule(): void {
+    if (this.done) return;
+    if (this.deferrals > 0) {
+      this.wanted = true;
+      return;
+    }
+    this.done = true;
+    this.paint();
+  }
+}
+
+/** The launch curtain's ground, shown while the first frame is held. */
+const curtainGround = '#1F1D1A';
+
 /** The one view of the app: the page itself. */
 const pageViewId = 0;
 
@@ -42,6 +85,10 @@ export class FyrelBinding {
   private readonly focusListeners = new Set<(event: ViewFocusEvent) => void>();
   private readonly focusedViews = new Map<number, boolean>();
   private firstFrameDone = false;
+  private readonly gate = new FirstFrameGate(
+    () => this.paintFirstFrame(),
+    (covered) => this.coverRoot(covered),
+  );
   private frames: FrameSource | null = null;
   private resolveFirstFrame: () => void = () => {};
 
@@ -101,9 +148,24 @@ export class FyrelBinding {
     return this.frames;
   }
 
-  /** Called once the app's first render was committed: the next frame paints it. */
+  /**
+   * Holds the first frame back until as many `allowFirstFrame` calls; meanwhile the app's root stays hidden
+   * over the launch curtain's dark ground.
+   */
+  deferFirstFrame(): void {
+    this.gate.defer();
+  }
+
+  allowFirstFrame(): void {
+    this.gate.allow();
+  }
+
+  /** Called once the app's first render was committed: the next frame paints it, unless it is held. */
   scheduleFirstFrame(): void {
-    if (this.firstFrameDone) return;
+    this.gate.schedule();
+  }
+
+  private paintFirstFrame(): void {
     const raf = this.target?.requestAnimationFrame.bind(this.target);
     if (!raf) {
       this.markFirstFrame();
@@ -117,6 +179,15 @@ export class FyrelBinding {
     this.firstFrameDone = true;
     // Read by the start-up benchmark.
     globalThis.performance?.mark?.('fyrel-first-frame');
+    void hideSplashScreen();
     this.resolveFirstFrame();
+  }
+
+  private coverRoot(covered: boolean): void {
+    const document = this.target?.document;
+    const root = document?.getElementById('root');
+    if (!document || !root) return;
+    root.style.visibility = covered ? 'hidden' : '';
+    document.documentElement.style.backgroundColor = covered ? curtainGround : '';
   }
 }

@@ -2,11 +2,13 @@
 //  1. the diagnostics clock (first import of start_early), the binding and the diagnostics' hold on it;
 //  2. the bundled licences;
 //  3. the initial route, and for a curtain route the probe of a launch by local notification;
-//  4. in parallel, each with a bound: the media catalogue, the Luxembourgish date and number data, the box
-//     store, and the platform's text scale;
+//  4. in parallel, each with a bound: the media catalogue and then, on a curtain route, the first frame held
+//     while the curtain's poster and logo are decoded; the Luxembourgish date and number data; the box store;
+//     the platform's text scale;
 //  5. the local store, and the first launch's language;
 //  6. the launch decision;
-//  7. the root app in its provider container, and the curtain's leave on a late notification answer.
+//  7. the provider container, the launch sound's preparation, the root app, and the curtain's leave on a late
+//     notification answer.
 // Keep first: what it starts runs on while the modules below are evaluated.
 import './start_ahead';
 import { boxStore } from '../data/box/box_store';
@@ -29,6 +31,7 @@ import { platformPreferredLocales } from '../l10n/preferred_locales';
 import { loadMediaCatalog, MediaCatalog } from '../media/media_catalog';
 import { launchedByLocalNotification } from '../platform/local_notifications';
 import { preferredTextScale } from '../platform/text_zoom';
+import { holdFirstFrameForCurtain } from './first_frame_hold';
 import { FyrelBinding } from './fyrel_binding';
 import { preloadInitialScreen, prepareFirstRender, runRootApp } from './run_root_app';
 
@@ -58,8 +61,12 @@ async function main(): Promise<void> {
 
   const textScale = valueWithin(preferredTextScale(), limits.textScale, 1);
   void textScale.then(prepareFirstRender);
-  const [media] = await Promise.all([
-    valueWithin(loadMediaCatalog(), limits.media, MediaCatalog.empty),
+  const media = valueWithin(loadMediaCatalog(), limits.media, MediaCatalog.empty).then((catalog) => {
+    holdFirstFrameForCurtain(catalog, { binding, route });
+    return catalog;
+  });
+  const [catalog] = await Promise.all([
+    media,
     valueWithin(registerLuxembourgishIntlData(), limits.localeData, undefined),
     valueWithin(boxStore.initialise(), limits.boxStore, undefined),
   ]);
@@ -77,7 +84,7 @@ async function main(): Promise<void> {
   }, route);
   const decision = e2e.curtain === false ? { ...decided, showCurtain: false } : decided;
 
-  await runRootApp({ binding, localStore, decision, media, textScale: await textScale });
+  await runRootApp({ binding, localStore, decision, media: catalog, textScale: await textScale });
 }
 
 // Once every module of the entry is evaluated: what `main` starts then does not carry the entry's top level on
