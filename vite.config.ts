@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, type HtmlTagDescriptor, type Plugin } from 'vite';
 import { assetManifest } from './tools/asset_manifest.ts';
+import { iconFontSubset } from './tools/icon_font_subset.ts';
 import { npmLicenses } from './tools/npm_licenses.ts';
 import { photoVariants } from './tools/photo_variants.ts';
 
@@ -89,6 +90,7 @@ export default defineConfig({
     assetManifest(),
     photoVariants(),
     npmLicenses(),
+    iconFontSubset(),
     compileStartupScriptsEagerly(),
     loadStartupScriptsFirst(),
   ],

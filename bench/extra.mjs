@@ -1,7 +1,8 @@
 // Start-up benchmark: navigation start to the first frame of the shell, in Chromium with the CPU slowed down
 // four times, against the least React page built by the same Vite setup, and the compressed size of the
-// JavaScript the app loads before that frame.
-import { readFileSync, rmSync } from 'node:fs';
+// JavaScript and the font bytes the app loads before that frame. The shell opens on "/catalogue": a curtain
+// route would hold the first frame for the curtain's pictures, which the curtain's own benchmark measures.
+import { readFileSync, rmSync, statSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { build, preview } from 'vite';
@@ -70,16 +71,14 @@ export async function firstFrame(browser, url) {
     timeout: 30_000,
     polling: 50,
   });
-  const { at, scripts } = await page.evaluate(() => {
+  const { at, scripts, fonts } = await page.evaluate(() => {
     const mark = performance.getEntriesByName('fyrel-first-frame')[0].startTime;
-    const loaded = performance
-      .getEntriesByType('resource')
-      .filter((r) => r.startTime < mark && new URL(r.name).pathname.endsWith('.js'))
-      .map((r) => new URL(r.name).pathname);
-    return { at: mark, scripts: loaded };
+    const before = performance.getEntriesByType('resource').filter((r) => r.startTime < mark);
+    const paths = (suffix) => before.map((r) => new URL(r.name).pathname).filter((p) => p.endsWith(suffix));
+    return { at: mark, scripts: paths('.js'), fonts: paths('.woff2') };
   });
   await context.close();
-  return { ms: at, scripts };
+  return { ms: at, scripts, fonts };
 }
 
 function quantile(values, q) {
@@ -96,15 +95,18 @@ export async function run({ browser }) {
   const minimal = await serve(`${outDir}/minimal`);
   try {
     const baselinePath = `${minimal.url}/bench/fixtures/minimal/index.html`;
-    await firstFrame(browser, `${app.url}/`);
+    const shellPath = `${app.url}/catalogue`;
+    await firstFrame(browser, shellPath);
     await firstFrame(browser, baselinePath);
     const ours = [];
     const plain = [];
     let scripts = [];
+    let fonts = [];
     for (let i = 0; i < runs; i++) {
-      const a = await firstFrame(browser, `${app.url}/`);
+      const a = await firstFrame(browser, shellPath);
       ours.push(a.ms);
       scripts = a.scripts;
+      fonts = a.fonts;
       plain.push((await firstFrame(browser, baselinePath)).ms);
     }
     const entryHtml = readFileSync(`${outDir}/app/index.html`, 'utf8');
@@ -118,12 +120,17 @@ export async function run({ browser }) {
     console.log(
       `start-up JavaScript before the first frame: ${files.length} files, ${kb.toFixed(1)} KB gzip`,
     );
+    const fontFiles = [...new Set(fonts)];
+    const fontKb = fontFiles.reduce((sum, file) => sum + statSync(`${outDir}/app${file}`).size, 0) / 1024;
+    console.log(
+      `start-up fonts before the first frame: ${fontFiles.length} files, ${fontKb.toFixed(1)} KB (${fontFiles.map((f) => f.split('/').at(-1)).join(', ')})`,
+    );
     console.log(
       `start-up first frame, middle half of ${runs} loads: ours ${spread(ours)}, least page ${spread(plain)}`,
     );
     return [
       {
-        name: 'start-up: first frame of the shell, CPU ×4',
+        name: 'start-up: first frame of the shell on /catalogue, CPU ×4',
         oursMs: median(ours),
         baselineMs: median(plain),
         baseline: 'least React page, same Vite build',
@@ -132,6 +139,13 @@ export async function run({ browser }) {
       {
         name: 'start-up JS before first frame (gzip KB)',
         oursMs: kb,
+        baselineMs: 150,
+        baseline: 'budget of 150 KB',
+        target: 1,
+      },
+      {
+        name: 'start-up font bytes before first frame (KB)',
+        oursMs: fontKb,
         baselineMs: 150,
         baseline: 'budget of 150 KB',
         target: 1,

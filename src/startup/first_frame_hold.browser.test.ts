@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { curtainLogoAsset } from '../features/launch/curtain_logo';
 import { decodedImages } from '../widgets/decoded_image_cache';
 import { posterImage } from '../widgets/fire_video_poster';
-import { decodeIntoImageCache, openingLogoAsset, PageImage } from './first_frame_hold';
+import { decodeIntoImageCache, PageImage } from './first_frame_hold';
 
 describe('decodeIntoImageCache', () => {
   it('leaves the launch poster decoded under the key the curtain asks for', async () => {
@@ -12,7 +13,7 @@ describe('decodeIntoImageCache', () => {
   });
 
   it.each([
-    [new PageImage(openingLogoAsset), true],
+    [new PageImage(curtainLogoAsset), true],
     [new PageImage('assets/brand/absent.png'), false],
     [posterImage('assets/media/absent.webp', 412, 915, 2), false],
   ])('answers whether %s could be decoded', async (image, decoded) => {

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { curtainLogoAsset } from '../features/launch/curtain_logo';
 import { MediaCatalog, MediaVideo } from '../media/media_catalog';
 import { posterImage } from '../widgets/fire_video_poster';
 import {
@@ -7,7 +8,6 @@ import {
   curtainImages,
   holdFirstFrameForCurtain,
   holdFirstFrameUntil,
-  openingLogoAsset,
   PageImage,
 } from './first_frame_hold';
 import type { FyrelBinding } from './fyrel_binding';
@@ -109,7 +109,7 @@ describe('holdFirstFrameForCurtain', () => {
     const { events, decoded } = hold(route, catalog, new FakeView());
     await vi.advanceTimersByTimeAsync(1000);
     expect(decoded).toHaveLength(count);
-    expect(decoded.at(-1)).toBe(`page ${openingLogoAsset}`);
+    expect(decoded.at(-1)).toBe(`page ${curtainLogoAsset}`);
     expect(events).toEqual(['defer 0', 'allow 10']);
   });
 
@@ -137,6 +137,6 @@ describe('curtainImages', () => {
       posterImage(launch.poster, 412.19, 915.05, 2.625).obtainKey().toString(),
     );
     expect([poster.targetWidth, poster.targetHeight, poster.fit]).toEqual([1082, 2402, 'cover']);
-    expect(logo).toEqual(new PageImage(openingLogoAsset));
+    expect(logo).toEqual(new PageImage(curtainLogoAsset));
   });
 });

@@ -2,14 +2,13 @@
 // the curtain's first frame already carries them. The wait counts from the moment the media catalogue has
 // loaded and covers the wait for a view size too.
 import { assetUrl } from '../data/asset_loader';
+import { curtainLogoAsset } from '../features/launch/curtain_logo';
 import { isCurtainRoute } from '../features/launch/launch_decision';
 import type { MediaCatalog, MediaVideo } from '../media/media_catalog';
 import { decodedImages } from '../widgets/decoded_image_cache';
 import { posterImage } from '../widgets/fire_video_poster';
 import type { FitResizeImage } from '../widgets/fit_resize_image';
 import type { FyrelBinding } from './fyrel_binding';
-
-export const openingLogoAsset = 'assets/brand/logo_ouverture_hd.png';
 
 const holdAtMost = 300;
 
@@ -60,7 +59,7 @@ export function launchPosterImage(video: MediaVideo, view: AppView): FitResizeIm
 /** What the curtain's first frame shows: the launch poster, when there is a launch video, and the logo. */
 export function curtainImages(catalog: MediaCatalog, view: AppView): CurtainImage[] {
   const video = catalog.launchVideo;
-  return [...(video ? [launchPosterImage(video, view)] : []), new PageImage(openingLogoAsset)];
+  return [...(video ? [launchPosterImage(video, view)] : []), new PageImage(curtainLogoAsset)];
 }
 
 /** Completes once the view has a width and a height above 0. */
