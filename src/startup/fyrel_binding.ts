@@ -187,7 +187,8 @@ export class FyrelBinding {
     const document = this.target?.document;
     const root = document?.getElementById('root');
     if (!document || !root) return;
-    root.style.visibility = covered ? 'hidden' : '';
+    // Transparent rather than hidden, so the curtain can take the focus while the frame is held.
+    root.style.opacity = covered ? '0' : '';
     document.documentElement.style.backgroundColor = covered ? curtainGround : '';
   }
 }
