@@ -119,6 +119,9 @@ const curtainAnimations = (page: Page) =>
   );
 
 const enterButton = (page: Page) => page.getByRole('button', { name: "Touchez l'écran pour entrer" });
+// Home has a notice of its own under the curtain.
+const curtainNotice = (page: Page) =>
+  page.locator('.fyrel-launch-curtain').getByText('Animations réduites par le téléphone');
 
 async function endsOnHome(page: Page): Promise<void> {
   await finishExit(page);
@@ -207,7 +210,7 @@ describe('the launch curtain', () => {
 
   it('with reduced motion shows the notice and a steady hint, and fades out in 400 ms', async () => {
     const { page, context } = await openCurtain({ reducedMotion: 'reduce' });
-    await page.getByText('Animations réduites par le téléphone').waitFor();
+    await curtainNotice(page).waitFor();
     expect(await curtainAnimations(page)).toEqual([]);
     expect(await page.locator('.fyrel-curtain-hint').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     await expectNoAxeViolations(page);
@@ -220,7 +223,7 @@ describe('the launch curtain', () => {
   it('turned to motion from its notice, pulses, floats and slides away in 1 s', async () => {
     const { page, context } = await openCurtain({ reducedMotion: 'reduce' });
     await page.getByRole('button', { name: 'Activer' }).click();
-    await expect.poll(() => page.getByText('Animations réduites par le téléphone').count()).toBe(0);
+    await expect.poll(() => curtainNotice(page).count()).toBe(0);
     await expect.poll(() => curtainAnimations(page)).toEqual(['curtain-hint-pulse', 'curtain-logo-float']);
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.className))
