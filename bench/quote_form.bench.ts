@@ -87,7 +87,11 @@ export async function run(): Promise<BenchRow[]> {
   const spoken = createElement(AppLocalizationsScope, languageProps, themed);
   const form = mount(createElement(Provider, { store }, spoken));
   const plain = mount(createElement(PlainInput));
-  await until(() => form.host.querySelector('input[name="name"]') !== null);
+  // Both roots render in tasks of their own: wait for both fields.
+  await until(
+    () =>
+      form.host.querySelector('input[name="name"]') !== null && plain.host.querySelector('input') !== null,
+  );
   const nameField = form.host.querySelector('input[name="name"]') as HTMLInputElement;
   const plainField = plain.host.querySelector('input') as HTMLInputElement;
   // Interleaved rounds; each side's median of its main-thread time per keystroke.
