@@ -13,6 +13,7 @@ import { createPortal } from 'react-dom';
 import { RouterContext } from '../router/navigation';
 import { useElementHeight } from './element_width';
 import { useMotionOn } from './motion_gate';
+import { listenToTouchDrag } from './touch_drag';
 import './bottom_sheet.css';
 
 export interface BottomSheetOptions {
@@ -324,16 +325,7 @@ function SheetView({ sheet, topmost }: { readonly sheet: OpenSheet; readonly top
       }
     };
     const onEnd = () => end();
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouchDrag(element, { start: onStart, move: onMove, end: onEnd });
   });
   const fractionRef = useRef(fraction);
   fractionRef.current = fraction;

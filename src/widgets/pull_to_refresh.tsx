@@ -1,6 +1,7 @@
 import './pull_to_refresh.css';
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { useMotionOn } from './motion_gate';
+import { listenToTouchDrag } from './touch_drag';
 
 /** Where the indicator comes to rest while the refresh runs, below the top edge (px). */
 export const refreshDisplacement = 40;
@@ -90,16 +91,7 @@ export function PullToRefresh({
         .catch(() => {})
         .finally(() => setPhase({ kind: 'idle' }));
     };
-    element.addEventListener('touchstart', onStart, { passive: true });
-    element.addEventListener('touchmove', onMove, { passive: false });
-    element.addEventListener('touchend', onEnd);
-    element.addEventListener('touchcancel', onEnd);
-    return () => {
-      element.removeEventListener('touchstart', onStart);
-      element.removeEventListener('touchmove', onMove);
-      element.removeEventListener('touchend', onEnd);
-      element.removeEventListener('touchcancel', onEnd);
-    };
+    return listenToTouchDrag(element, { start: onStart, move: onMove, end: onEnd });
   }, []);
 
   const offset =
