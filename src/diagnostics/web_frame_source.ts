@@ -71,6 +71,11 @@ export class WebFrameSource implements FrameSource {
     this.pointerListener = listener;
   }
 
+  /** True when no frame is watched and every sample has been handed on. */
+  get idle(): boolean {
+    return !this.watching && this.reported.length === 0;
+  }
+
   hasScheduledFrame(): boolean {
     return this.wantsFrame(this.win.performance.now());
   }

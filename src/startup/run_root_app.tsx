@@ -111,6 +111,7 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
         curtainProvider,
         textScaleProvider,
         frameStats: AppDiagnostics.frames,
+        frameSource: binding.frameSource(),
       },
     });
     void Promise.all([import('../state/filter_provider'), import('../platform/screen_reader')]).then(

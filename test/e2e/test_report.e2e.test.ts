@@ -13,19 +13,27 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const received = (page: Page) =>
-  page.evaluate(
-    () =>
-      (window as unknown as { __fyrel: { frameStats: { received: number } } }).__fyrel.frameStats.received,
-  );
+interface FrameHook {
+  readonly frameStats: { readonly received: number };
+  readonly frameSource: { readonly idle: boolean } | null;
+}
 
-/** The frames received once no more arrive: samples reach the statistics in batches, a little late. */
+const frameState = (page: Page) =>
+  page.evaluate(() => {
+    const hook = (window as unknown as { __fyrel: FrameHook }).__fyrel;
+    return { received: hook.frameStats.received, idle: hook.frameSource?.idle ?? true };
+  });
+
+/**
+ * The frames received once no more arrive: samples reach the statistics in batches, a little late, and on a
+ * busy machine later still, so the count is read only once the frame source has handed every sample on.
+ */
 async function settledReceived(page: Page): Promise<number> {
-  let last = await received(page);
+  let last = await frameState(page);
   for (;;) {
     await page.waitForTimeout(400);
-    const now = await received(page);
-    if (now === last) return now;
+    const now = await frameState(page);
+    if (now.idle && last.idle && now.received === last.received) return now.received;
     last = now;
   }
 }
@@ -55,13 +63,19 @@ describe('test report', () => {
     const { page, context } = await openPhone(browser, { reducedMotion: 'reduce' });
     await page.goto(appUrl('/reglages'));
     await page.waitForFunction(() => '__fyrel' in window);
+    const reset = page.getByRole('button', { name: 'Remettre à zéro' });
+    // The owner's tools sheet loads the report's code before it is chosen; a first visit stands for that.
+    await pushLocation(page, '/reglages/rapport-de-test');
+    await reset.waitFor();
+    await page.goBack();
+    await reset.waitFor({ state: 'detached' });
     const before = await settledReceived(page);
     await pushLocation(page, '/reglages/rapport-de-test');
-    await page.getByRole('button', { name: 'Remettre à zéro' }).waitFor();
+    await reset.waitFor();
     await page.mouse.wheel(0, 400);
     expect(await settledReceived(page)).toBe(before);
     await page.goBack();
-    await page.getByRole('button', { name: 'Remettre à zéro' }).waitFor({ state: 'detached' });
+    await reset.waitFor({ state: 'detached' });
     await context.close();
   });
 });

@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { useCallback, useEffect, useReducer, useRef } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef } from 'react';
 import { frameBudgetUs } from '../../data/frame_stats';
 import {
   type BuildMode,
@@ -135,7 +135,8 @@ export function TestReportScreen() {
     [version, timeline, stats, textScale, settings, l],
   );
 
-  useEffect(() => {
+  // Before the first paint, so that the frame showing the report falls in the window.
+  useLayoutEffect(() => {
     // The frames of this screen, the one that opened it included, are never counted.
     stats.startExclusion(frameTimeUs() - Math.round(1.5 * frameBudgetUs()));
     const timer = setInterval(() => {

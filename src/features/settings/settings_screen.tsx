@@ -8,6 +8,7 @@ import { type Tr, tr } from '../../l10n/text';
 import { shareFile } from '../../platform/share_file';
 import { useRouter } from '../../router/navigation';
 import { PageScaffold } from '../../router/page_scaffold';
+import { preloadScreen } from '../../router/screens';
 import { installedVersionProvider } from '../../state/installed_version_provider';
 import { myStovesProvider } from '../../state/my_stoves_provider';
 import { settingsProvider } from '../../state/settings_provider';
@@ -208,6 +209,8 @@ export function SettingsScreen() {
   }, []);
 
   const openHiddenTools = async () => {
+    // The report opens in the frame of its push only when its code is already here.
+    preloadScreen('testReport');
     const tool = await showBottomSheet<HiddenTool>(
       (sheet) => (
         <div className="fyrel-settings-tools">
