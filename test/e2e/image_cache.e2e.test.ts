@@ -74,7 +74,8 @@ describe('disk cache of network pictures', () => {
 
     await page.goto(appUrl('/accueil'));
     await page.waitForFunction(() => '__fyrel' in window);
-    expect(await page.evaluate(() => (window as CacheHook).__fyrelImageCache === undefined)).toBe(true);
+    // Home's pictures are the app's own: the cache's worker has not started, whenever its code arrived.
+    expect(await page.evaluate(() => (window as CacheHook).__fyrelImageCache?.started ?? false)).toBe(false);
     await page.evaluate(async (text) => {
       const { localStore } = (window as unknown as { __fyrel: Hook }).__fyrel;
       await localStore.cache.put('catalogue_json', text);
