@@ -61,10 +61,13 @@ async function main(): Promise<void> {
 
   const textScale = valueWithin(preferredTextScale(), limits.textScale, 1);
   void textScale.then(prepareFirstRender);
-  const media = valueWithin(loadMediaCatalog(), limits.media, MediaCatalog.empty).then((catalog) => {
-    holdFirstFrameForCurtain(catalog, { binding, route });
-    return catalog;
-  });
+  const patient = import.meta.env.MODE === 'e2e' ? e2eLaunch().patientStart : undefined;
+  const media = valueWithin(loadMediaCatalog(), patient?.mediaMs ?? limits.media, MediaCatalog.empty).then(
+    (catalog) => {
+      holdFirstFrameForCurtain(catalog, { binding, route, wait: patient?.holdMs });
+      return catalog;
+    },
+  );
   const [catalog] = await Promise.all([
     media,
     valueWithin(registerLuxembourgishIntlData(), limits.localeData, undefined),

@@ -41,12 +41,39 @@ function holdCurtainExit() {
   };
 }
 
+// Notes, in the frame callback that paints the first frame, what that frame shows of the curtain.
+function watchFirstFrame() {
+  const w = window as unknown as { firstFrame?: { rootShown: boolean; poster: boolean; logo: boolean } };
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+    if (name === 'fyrel-first-frame' && !w.firstFrame) {
+      const poster = document.querySelector<HTMLCanvasElement>('.fyrel-launch-curtain canvas');
+      const logo = document.querySelector<HTMLImageElement>('.fyrel-curtain-logo img');
+      w.firstFrame = {
+        rootShown: document.getElementById('root')?.style.opacity !== '0',
+        poster: !!poster && poster.width > 0 && getComputedStyle(poster).visibility === 'visible',
+        logo: !!logo && logo.complete && logo.naturalWidth > 0,
+      };
+    }
+    return mark(name, options);
+  };
+}
+
+// The shipped bounds (500 ms for the media list, 300 ms for the hold) run out on a machine busy with other
+// suites, and the first frame then rightly goes without the pictures; this start waits as long as it takes.
+function startPatiently() {
+  const w = window as unknown as { __fyrelLaunch?: object };
+  w.__fyrelLaunch = { ...w.__fyrelLaunch, patientStart: { mediaMs: 30_000, holdMs: 30_000 } };
+}
+
 async function openCurtain(
-  options: { reducedMotion?: 'reduce'; lateNotification?: boolean; path?: string } = {},
+  options: { reducedMotion?: 'reduce'; lateNotification?: boolean; path?: string; patient?: boolean } = {},
 ) {
   const phone = await openPhone(browser, { curtain: true, reducedMotion: options.reducedMotion });
   await phone.page.addInitScript(recordVibrations);
   await phone.page.addInitScript(holdCurtainExit);
+  await phone.page.addInitScript(watchFirstFrame);
+  if (options.patient) await phone.page.addInitScript(startPatiently);
   if (options.lateNotification) {
     await phone.page.addInitScript(() => {
       const w = window as unknown as {
@@ -205,6 +232,17 @@ describe('the launch curtain', () => {
       15,
     ]);
     await endsOnHome(page);
+    await context.close();
+  });
+
+  it('paints its first frame with the poster and the logo already decoded', async () => {
+    const { page, context } = await openCurtain({ patient: true });
+    await page.waitForFunction(() => 'firstFrame' in window);
+    expect(await page.evaluate(() => (window as unknown as { firstFrame: unknown }).firstFrame)).toEqual({
+      rootShown: true,
+      poster: true,
+      logo: true,
+    });
     await context.close();
   });
 

@@ -6,6 +6,11 @@ export interface E2eLaunch {
   readonly curtain?: boolean;
   /** The notification probe's answer, given by the spec when it likes. */
   readonly notification?: Promise<boolean>;
+  /**
+   * Longer bounds for loading the media catalogue and for the first-frame hold, so that a spec of the first
+   * frame holds on a machine too busy to decode within the shipped bounds.
+   */
+  readonly patientStart?: { readonly mediaMs: number; readonly holdMs: number };
 }
 
 export function e2eLaunch(): E2eLaunch {
