@@ -9,42 +9,9 @@ import { networkImageCacheProvider } from '../../state/network_image_cache_provi
 import { settingsProvider } from '../../state/settings_provider';
 import { renderInApp, testContainer } from '../../widgets/test_host';
 import { DialogPageHost } from '../product/dialog_page';
-import {
-  type PromoVideoController,
-  type PromoVideoValue,
-  promoVideoControllerProvider,
-} from './promotion_media';
+import { FakeVideo } from './promo_video_test_player';
+import { promoVideoControllerProvider } from './promotion_media';
 import { PromotionMediaRotator, type PromotionMediaRotatorProps } from './promotion_media_rotator';
-
-/** A player without a surface that loads at once; the test sees every one made. */
-class FakePlayer implements PromoVideoController {
-  readonly element = null;
-  value: PromoVideoValue = {
-    initialized: false,
-    playing: false,
-    duration: 20_000,
-    position: 0,
-    buffered: [],
-  };
-  disposed = false;
-  constructor(readonly url: string) {}
-  async initialize() {
-    this.value = { ...this.value, initialized: true };
-  }
-  setVolume() {}
-  setLooping() {}
-  async play() {
-    this.value = { ...this.value, playing: true };
-  }
-  pause() {}
-  seekTo() {}
-  addListener() {
-    return () => {};
-  }
-  dispose() {
-    this.disposed = true;
-  }
-}
 
 /** Records a few coloured frames from a canvas into a small WebM, made here so no file ships with the tests. */
 async function recordWebm(): Promise<Blob> {
@@ -114,10 +81,10 @@ interface Setup {
 async function show(props: PromotionMediaRotatorProps, setup: Setup = {}) {
   const store = await testContainer();
   await store.get(settingsProvider.notifier).setMotion(setup.motion === false ? 'never' : 'always');
-  const players: FakePlayer[] = [];
+  const players: FakeVideo[] = [];
   if (setup.players !== 'real')
     store.set(promoVideoControllerProvider, (url) => {
-      const player = new FakePlayer(url);
+      const player = new FakeVideo(url, true);
       players.push(player);
       return player;
     });
