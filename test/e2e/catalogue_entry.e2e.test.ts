@@ -184,16 +184,21 @@ describe('the catalogue entry page', () => {
   });
 });
 
+/** Opens the entry page on a paused page clock, once its quick menu has settled on a page past the first. */
+async function openQuickMenuOnClock(page: Page) {
+  await page.clock.install();
+  await page.clock.pauseAt(Date.now() + 1000);
+  await goLocation(page, '/catalogue');
+  const view = shown(page);
+  await quickMenuSettled(page);
+  await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
+  return { view, start: await menuPage(page) };
+}
+
 describe('the quick menu', () => {
   it('advances with the clock, stops under a finger, moves one page 3 s after it and pauses on demand', async () => {
     const { page, context } = await open('/accueil');
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await goLocation(page, '/catalogue');
-    const view = shown(page);
-    await quickMenuSettled(page);
-    await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
-    const start = await menuPage(page);
+    const { view, start } = await openQuickMenuOnClock(page);
     await page.clock.runFor(2599);
     expect(await menuPage(page)).toBe(start);
     await page.clock.runFor(1 + 700);
@@ -233,12 +238,7 @@ describe('the quick menu', () => {
     });
     await page.reload();
     await page.waitForFunction(() => '__fyrel' in window);
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await goLocation(page, '/catalogue');
-    await quickMenuSettled(page);
-    await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
-    const start = await menuPage(page);
+    const { start } = await openQuickMenuOnClock(page);
     await page.clock.runFor(3199);
     expect(await menuPage(page)).toBe(start);
     await page.clock.runFor(1 + 700);
@@ -257,13 +257,7 @@ describe('the quick menu', () => {
         hook.setScreenReaderSource({ current: () => true, subscribe: () => () => {} });
       });
     }
-    await page.clock.install();
-    await page.clock.pauseAt(Date.now() + 1000);
-    await goLocation(page, '/catalogue');
-    const view = shown(page);
-    await quickMenuSettled(page);
-    await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
-    const start = await menuPage(page);
+    const { view, start } = await openQuickMenuOnClock(page);
     await page.clock.runFor(20_000);
     expect(await menuPage(page)).toBe(start);
     expect(await view.getByRole('button', { name: 'Mettre le défilement en pause' }).count()).toBe(0);
