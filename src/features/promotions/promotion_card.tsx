@@ -123,7 +123,7 @@ export function PromotionCard({ promotion, compact, preview }: PromotionCardProp
         )}
         <div className="promo-card-spring" />
         <div className="promo-card-above">
-          <button type="button" className="promo-tonal" disabled={preview} onClick={quote}>
+          <button type="button" className="fyrel-button-tonal promo-tonal" disabled={preview} onClick={quote}>
             <Icon code={0xe16e} size={20} />
             {l.text(texts.quote)}
           </button>

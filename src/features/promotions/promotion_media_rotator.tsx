@@ -194,7 +194,11 @@ export function PromotionMediaRotator({
         </span>
       )}
       {showWatch && (
-        <button type="button" className="promo-tonal promo-media-watch" onClick={openVideo}>
+        <button
+          type="button"
+          className="fyrel-button-tonal promo-tonal promo-media-watch"
+          onClick={openVideo}
+        >
           <Icon code={0xe3d0} size={18} />
           {l.text(watchVideoText)}
         </button>
