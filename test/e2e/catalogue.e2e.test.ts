@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, openPhone } from './phone';
-import { setSetting, storedSetting } from './shell_app';
+import { appUrl, launchBrowser, openPhone, openPhoneAt } from './phone';
+import { pagePath, setSetting, storedSetting, visiblePage } from './shell_app';
 
 let browser: Browser;
 
@@ -13,18 +13,13 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(path: string, options: Parameters<typeof openPhone>[1] = {}) {
-  const phone = await openPhone(browser, options);
-  await phone.page.goto(appUrl(path));
-  await phone.page.waitForFunction(() => '__fyrel' in window);
-  return phone;
-}
+const open = (path: string, options: Parameters<typeof openPhone>[1] = {}) =>
+  openPhoneAt(browser, path, options);
 
-const shown = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
-const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
-const count = (page: Page) => shown(page).locator('.fyrel-toolbar-count');
+const count = (page: Page) => visiblePage(page).locator('.fyrel-toolbar-count');
 const sheet = (page: Page) => page.getByRole('dialog');
-const button = (page: Page, name: string | RegExp) => shown(page).getByRole('button', { name, exact: true });
+const button = (page: Page, name: string | RegExp) =>
+  visiblePage(page).getByRole('button', { name, exact: true });
 
 async function switchView(page: Page, name: string) {
   await button(page, name).click();
@@ -59,7 +54,7 @@ describe('results screen', () => {
       await expect
         .poll(() => button(page, name).getAttribute('aria-pressed'), { message: name })
         .toBe('true');
-      await expect.poll(() => shown(page).locator(marker).count(), { message: name }).toBe(1);
+      await expect.poll(() => visiblePage(page).locator(marker).count(), { message: name }).toBe(1);
     }
     await context.close();
   });
@@ -73,7 +68,7 @@ describe('results screen', () => {
     const { page, context } = await open('/catalogue/liste');
     await switchView(page, 'Grille');
     await page.setViewportSize({ width, height: 915 });
-    const cards = shown(page).locator('.fyrel-grid .fyrel-product-card');
+    const cards = visiblePage(page).locator('.fyrel-grid .fyrel-product-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(columns);
     const tops = await cards.evaluateAll((all) =>
       all.map((card) => Math.round(card.getBoundingClientRect().top)),
@@ -86,14 +81,14 @@ describe('results screen', () => {
   it('builds only the grid rows near the screen while scrolling through every product', async () => {
     const { page, context } = await open('/catalogue/liste');
     await switchView(page, 'Grille');
-    const cards = shown(page).locator('.fyrel-grid .fyrel-product-card');
+    const cards = visiblePage(page).locator('.fyrel-grid .fyrel-product-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(4);
     expect(await cards.count()).toBeLessThan(20);
-    const scroller = shown(page).locator('[data-key="grille"]');
+    const scroller = visiblePage(page).locator('[data-key="grille"]');
     await scroller.evaluate((e) => e.scrollTo(0, e.scrollHeight));
     await expect
       .poll(() =>
-        shown(page)
+        visiblePage(page)
           .getByText(/^Catalogue officiel Fiammora, /)
           .count(),
       )
@@ -104,7 +99,8 @@ describe('results screen', () => {
 
   it('drops a criterion from its chip and narrows to one brand from the strip, then widens again', async () => {
     const { page, context } = await open('/catalogue/liste');
-    const strip = (name: string) => shown(page).getByRole('button', { name: new RegExp(`^${name} · `) });
+    const strip = (name: string) =>
+      visiblePage(page).getByRole('button', { name: new RegExp(`^${name} · `) });
     await strip('Firnglut').click();
     await expect.poll(() => count(page).textContent()).toBe('18\u00A0modèles');
     expect(await strip('Firnglut').getAttribute('aria-pressed')).toBe('true');
@@ -123,15 +119,15 @@ describe('results screen', () => {
   it('opens the end-of-series page, whose quote button opens the quote form with only the product', async () => {
     const { page, context } = await open('/catalogue/liste');
     await button(page, 'Fins de série et stock (23)').click();
-    await expect.poll(() => path(page)).toBe('/catalogue/fins-de-serie');
+    await expect.poll(() => pagePath(page)).toBe('/catalogue/fins-de-serie');
     await expectNoAxeViolations(page);
     await expect
-      .poll(() => shown(page).getByRole('heading', { name: 'Fins de série et stock' }).count())
+      .poll(() => visiblePage(page).getByRole('heading', { name: 'Fins de série et stock' }).count())
       .toBe(1);
-    const quote = shown(page).getByRole('button', { name: 'Demander un devis' });
+    const quote = visiblePage(page).getByRole('button', { name: 'Demander un devis' });
     await expect.poll(() => quote.count()).toBe(23);
     await quote.first().click();
-    await expect.poll(() => path(page)).toBe('/devis?produit=fiammora-fiorda');
+    await expect.poll(() => pagePath(page)).toBe('/devis?produit=fiammora-fiorda');
     await context.close();
   });
 });
@@ -166,11 +162,11 @@ describe('filter and browse sheets', () => {
     await page.keyboard.press('ArrowRight');
     await expect.poll(() => button(page, 'Retirer le filtre 2\u00A0– 33\u00A0kW').count()).toBe(1);
     await page.keyboard.press('ArrowLeft');
-    await expect.poll(() => shown(page).locator('.fyrel-input-chip').count()).toBe(0);
+    await expect.poll(() => visiblePage(page).locator('.fyrel-input-chip').count()).toBe(0);
     expect(await dialog.locator('[data-key="puissance-titre"]').textContent()).toBe('Toutes puissances');
     await dialog.getByRole('button', { name: 'Bois', exact: true }).click();
     await dialog.getByRole('button', { name: 'Réinitialiser' }).click();
-    await expect.poll(() => shown(page).locator('.fyrel-input-chip').count()).toBe(0);
+    await expect.poll(() => visiblePage(page).locator('.fyrel-input-chip').count()).toBe(0);
     expect(await dialog.getByRole('radio', { name: 'Puissance' }).getAttribute('aria-checked')).toBe('true');
     await dialog.getByRole('button', { name: 'Voir 179\u00A0modèles' }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);
@@ -188,11 +184,11 @@ describe('filter and browse sheets', () => {
     await expectNoAxeViolations(page);
     await sheet(page).getByRole('button', { name: /^Bois/ }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);
-    expect(path(page)).toBe('/catalogue/liste');
+    expect(pagePath(page)).toBe('/catalogue/liste');
     await expect.poll(() => count(page).textContent()).toBe('90\u00A0modèles');
-    expect(await shown(page).locator('.fyrel-input-chip > span:first-child').allTextContents()).toEqual([
-      'Bois',
-    ]);
+    expect(await visiblePage(page).locator('.fyrel-input-chip > span:first-child').allTextContents()).toEqual(
+      ['Bois'],
+    );
     await context.close();
   });
 
@@ -200,19 +196,19 @@ describe('filter and browse sheets', () => {
     const { page, context } = await open('/catalogue/liste');
     await button(page, 'Parcourir').click();
     await sheet(page).getByRole('button', { name: 'Voir toutes les marques (12)' }).click();
-    await expect.poll(() => path(page)).toBe('/catalogue/liste/marques');
-    const headers = shown(page).locator('.fyrel-letter-header');
+    await expect.poll(() => pagePath(page)).toBe('/catalogue/liste/marques');
+    const headers = visiblePage(page).locator('.fyrel-letter-header');
     await expect.poll(() => headers.allTextContents()).toEqual(['B', 'C', 'F', 'H', 'L', 'P', 'S']);
     await expectNoAxeViolations(page);
-    const scroller = shown(page).locator('main');
+    const scroller = visiblePage(page).locator('main');
     await scroller.evaluate((e) => e.scrollBy(0, 180));
     const top = await scroller.evaluate((e) => e.getBoundingClientRect().top);
     const pinned = await headers.evaluateAll((all) => all.map((h) => h.getBoundingClientRect().top));
     expect(pinned.filter((t) => Math.abs(t - top) < 1)).toHaveLength(1);
-    await shown(page)
+    await visiblePage(page)
       .getByRole('button', { name: /^Lumesse/ })
       .click();
-    await expect.poll(() => path(page)).toBe('/catalogue/liste');
+    await expect.poll(() => pagePath(page)).toBe('/catalogue/liste');
     await expect.poll(() => count(page).textContent()).toBe('13\u00A0modèles');
     await context.close();
   });
@@ -226,7 +222,7 @@ describe('filter and browse sheets', () => {
     await sheet(page)
       .getByRole('button', { name: /^Crépuse/ })
       .click();
-    await expect.poll(() => path(page)).toBe('/catalogue/produit/lumesse-crepuse');
+    await expect.poll(() => pagePath(page)).toBe('/catalogue/produit/lumesse-crepuse');
     await expect.poll(() => sheet(page).count()).toBe(0);
     await page.goBack();
     await expect.poll(() => count(page).textContent()).toBe('179\u00A0modèles');
@@ -245,7 +241,7 @@ describe('filter and browse sheets', () => {
     await page.keyboard.press('Escape');
     await expect.poll(() => count(page).textContent()).toBe('Aucun modèle');
     await expect
-      .poll(() => shown(page).getByText('Aucun modèle ne correspond à ces critères.').count())
+      .poll(() => visiblePage(page).getByText('Aucun modèle ne correspond à ces critères.').count())
       .toBe(1);
     await expectNoAxeViolations(page);
     await button(page, 'Réinitialiser').last().click();
@@ -296,11 +292,11 @@ describe('opening a model from its card', () => {
     await watchFlights(page);
     await page.goto(appUrl('/catalogue/liste'));
     await switchView(page, view);
-    const first = shown(page).locator(card).first();
+    const first = visiblePage(page).locator(card).first();
     const tag = await first.locator('[data-hero]').getAttribute('data-hero');
     const id = tag!.replace('product-image-', '');
     await first.locator('.fyrel-merged-hit').click();
-    await expect.poll(() => path(page)).toBe(`/catalogue/produit/${id}`);
+    await expect.poll(() => pagePath(page)).toBe(`/catalogue/produit/${id}`);
     await expect.poll(async () => (await flights(page)).finished).toBe(1);
     expect(await flights(page)).toEqual({
       started: 1,
@@ -309,9 +305,9 @@ describe('opening a model from its card', () => {
       flew: true,
       named: 0,
     });
-    const header = shown(page).locator(`.product-photos [data-hero="${tag}"]`).first();
+    const header = visiblePage(page).locator(`.product-photos [data-hero="${tag}"]`).first();
     await header.waitFor();
-    expect(await shown(page).locator('.fyrel-hero-flight').count()).toBe(0);
+    expect(await visiblePage(page).locator('.fyrel-hero-flight').count()).toBe(0);
     await expectNoAxeViolations(page);
     await context.close();
   });
@@ -321,11 +317,11 @@ describe('opening a model from its card', () => {
     await watchFlights(page);
     await page.goto(appUrl('/catalogue/liste'));
     await switchView(page, 'Grille');
-    const first = shown(page).locator('.fyrel-grid .fyrel-product-card').first();
+    const first = visiblePage(page).locator('.fyrel-grid .fyrel-product-card').first();
     const id = (await first.locator('[data-hero]').getAttribute('data-hero'))!.replace('product-image-', '');
     await first.locator('.fyrel-merged-hit').click();
-    await expect.poll(() => path(page)).toBe(`/catalogue/produit/${id}`);
-    await shown(page).locator('.product-photos [data-hero]').first().waitFor();
+    await expect.poll(() => pagePath(page)).toBe(`/catalogue/produit/${id}`);
+    await visiblePage(page).locator('.product-photos [data-hero]').first().waitFor();
     expect(await flights(page)).toMatchObject({ started: 0, ends: [], flew: false, named: 0 });
     await context.close();
   });

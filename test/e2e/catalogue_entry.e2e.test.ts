@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
-import { goLocation, storedSetting } from './shell_app';
+import { goLocation, storedSetting, visiblePage } from './shell_app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -23,18 +23,17 @@ async function open(path: string, options: Parameters<typeof openPhone>[1] = {})
   return phone;
 }
 
-const shown = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
 const path = (page: Page) => new URL(page.url()).pathname;
 
 /** The data keys of the shown page that begin with `prefix`, in page order. */
 const keys = (page: Page, prefix: string) =>
-  shown(page)
+  visiblePage(page)
     .locator(`[data-key^="${prefix}"]`)
     .evaluateAll((elements) => elements.map((e) => e.getAttribute('data-key')));
 
 /** The page the quick menu's pager shows, by its scroll position. */
 const menuPage = (page: Page) =>
-  shown(page)
+  visiblePage(page)
     .locator('.fyrel-quick-menu .fyrel-page-view')
     .evaluate((pager) => {
       const first = pager.querySelector<HTMLElement>('[data-page]');
@@ -46,8 +45,8 @@ const menuPage = (page: Page) =>
  * the catalogue, and a new tile count makes a new carousel that starts over.
  */
 async function quickMenuSettled(page: Page) {
-  await shown(page).locator('[data-key="entree-section-outdoor"]').waitFor();
-  await shown(page).locator('.fyrel-quick-menu .fyrel-page-view [data-page]').first().waitFor();
+  await visiblePage(page).locator('[data-key="entree-section-outdoor"]').waitFor();
+  await visiblePage(page).locator('.fyrel-quick-menu .fyrel-page-view [data-page]').first().waitFor();
 }
 
 /** The shared filter's brands, fuels, families and sort. */
@@ -78,7 +77,7 @@ const setSort = (page: Page, sort: string) =>
 describe('the catalogue entry page', () => {
   it('shows its sections in order with the quick menu above the brands, and keeps the chosen layouts', async () => {
     const { page, context } = await open('/catalogue');
-    const view = shown(page);
+    const view = visiblePage(page);
     await view.locator('[data-key="entree-section-brands"]').waitFor();
     const sections = await keys(page, 'entree-section-');
     expect(sections.slice(0, 3)).toEqual([
@@ -118,16 +117,18 @@ describe('the catalogue entry page', () => {
     expect(await storedSetting(page, 'catalogue_quick_menu')).toEqual({ persistent: true, value: 'off' });
 
     await page.reload();
-    await shown(page).locator('[data-key="fondu-mosaic-brands"]').waitFor();
-    expect(await shown(page).locator('[data-key="entree-affichage"]').textContent()).toContain('Mosaïque');
-    expect(await shown(page).getByRole('heading', { name: 'À découvrir' }).count()).toBe(0);
+    await visiblePage(page).locator('[data-key="fondu-mosaic-brands"]').waitFor();
+    expect(await visiblePage(page).locator('[data-key="entree-affichage"]').textContent()).toContain(
+      'Mosaïque',
+    );
+    expect(await visiblePage(page).getByRole('heading', { name: 'À découvrir' }).count()).toBe(0);
     await context.close();
   });
 
   it('opens the slice of every kind of tile with the sort kept, and searches by name', async () => {
     const { page, context } = await open('/catalogue', { locale: 'en-GB' });
     await setSort(page, 'power');
-    const view = shown(page);
+    const view = visiblePage(page);
     const tiles: [RegExp, string, (f: Awaited<ReturnType<typeof filterState>>) => number][] = [
       [/^Fiammora, \d+ models$/, '/catalogue/liste', (f) => f.brands.length],
       [/^Wood, \d+ models$/, '/catalogue/liste', (f) => f.fuels.length],
@@ -147,12 +148,12 @@ describe('the catalogue entry page', () => {
       [/^End-of-line and stock, /, '/catalogue/fins-de-serie'],
     ] as const) {
       await goLocation(page, '/catalogue');
-      await shown(page).getByRole('button', { name }).last().click();
+      await visiblePage(page).getByRole('button', { name }).last().click();
       await expect.poll(() => path(page)).toBe(location);
     }
 
     await goLocation(page, '/catalogue');
-    const entry = shown(page);
+    const entry = visiblePage(page);
     const field = entry.getByRole('searchbox');
     await field.fill('   ');
     expect(await keys(page, 'entree-section-')).not.toEqual([]);
@@ -169,10 +170,10 @@ describe('the catalogue entry page', () => {
   });
   it('hides its search header on a scroll down and brings it back on the first scroll up', async () => {
     const { page, context } = await open('/catalogue', { reducedMotion: 'reduce' });
-    const header = shown(page).locator('[data-key="entree-entete-flottant"]');
-    await shown(page).locator('[data-key="entree-section-brands"]').waitFor();
+    const header = visiblePage(page).locator('[data-key="entree-entete-flottant"]');
+    await visiblePage(page).locator('[data-key="entree-section-brands"]').waitFor();
     const scrollBy = (dy: number) =>
-      shown(page).evaluate((section, by) => {
+      visiblePage(page).evaluate((section, by) => {
         section.scrollBy(0, by);
       }, dy);
     await scrollBy(600);
@@ -189,7 +190,7 @@ async function openQuickMenuOnClock(page: Page) {
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await goLocation(page, '/catalogue');
-  const view = shown(page);
+  const view = visiblePage(page);
   await quickMenuSettled(page);
   await expect.poll(() => menuPage(page)).toBeGreaterThan(0);
   return { view, start: await menuPage(page) };
@@ -269,9 +270,9 @@ describe('the guide', () => {
   it('asks four questions with counts, focuses each heading, goes back a step at a time and keeps the sort', async () => {
     const { page, context } = await open('/catalogue/pour-vous');
     await setSort(page, 'power');
-    await shown(page).getByRole('button', { name: 'Ouvrir le guide' }).click();
+    await visiblePage(page).getByRole('button', { name: 'Ouvrir le guide' }).click();
     await expect.poll(() => path(page)).toBe('/catalogue/pour-vous/guide');
-    const guide = shown(page);
+    const guide = visiblePage(page);
     const heading = guide.locator('h2.fyrel-guide-heading');
     const choices = () =>
       guide
@@ -307,7 +308,7 @@ describe('the guide', () => {
 describe('for you and favourites', () => {
   it('counts the lists, clears the history for good, and shows the favourites grid or its empty state', async () => {
     const { page, context } = await open('/catalogue/favoris');
-    await shown(page).getByText("Aucun favori pour l'instant.", { exact: false }).waitFor();
+    await visiblePage(page).getByText("Aucun favori pour l'instant.", { exact: false }).waitFor();
     await expectNoAxeViolations(page);
     await page.evaluate(async () => {
       const hook = (
@@ -319,7 +320,7 @@ describe('for you and favourites', () => {
       await hook.localStore.favorites.put('recent', ['fiammora-cintara', 'fiammora-ardessa']);
     });
     await page.goto(appUrl('/catalogue/pour-vous'));
-    const forYou = shown(page);
+    const forYou = visiblePage(page);
     await forYou.getByRole('heading', { name: 'Mes favoris' }).waitFor();
     const counts = await forYou
       .locator('.fyrel-for-you-count')
@@ -329,8 +330,8 @@ describe('for you and favourites', () => {
     await forYou.getByRole('button', { name: "Effacer l'historique" }).click();
     await page.getByText('Historique effacé.').waitFor();
     await page.reload();
-    await shown(page).getByRole('heading', { name: 'Mes favoris' }).waitFor();
-    expect(await shown(page).getByRole('heading', { name: 'Vus récemment' }).count()).toBe(0);
+    await visiblePage(page).getByRole('heading', { name: 'Mes favoris' }).waitFor();
+    expect(await visiblePage(page).getByRole('heading', { name: 'Vus récemment' }).count()).toBe(0);
     const recent = await page.evaluate(async () => {
       const hook = (
         window as never as {
@@ -342,7 +343,7 @@ describe('for you and favourites', () => {
     });
     expect(recent).toBe(false);
     await goLocation(page, '/catalogue/favoris');
-    await expect.poll(() => shown(page).locator('.fyrel-product-card').count()).toBe(1);
+    await expect.poll(() => visiblePage(page).locator('.fyrel-product-card').count()).toBe(1);
     await expectNoAxeViolations(page);
     await context.close();
   });

@@ -6,6 +6,7 @@ import { featuredProducts } from '../../src/features/home/featured_products';
 import { catalogueSentence } from '../../src/features/home/home_layout';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
+import { visiblePage } from './shell_app';
 
 let browser: Browser;
 let catalogue: Catalogue;
@@ -23,7 +24,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
 const path = (page: Page) => new URL(page.url()).pathname;
 const home = (page: Page) => page.locator('section.fyrel-page[data-location="/accueil"]');
 const scroller = (page: Page) => home(page).locator('.fyrel-home-scroll');

@@ -2,6 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
+import { visiblePage } from './shell_app';
 
 let browser: Browser;
 
@@ -12,7 +13,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
 const path = (page: Page) => new URL(page.url()).pathname;
 
 interface StoveHook {

@@ -44,6 +44,18 @@ export async function openPhone(
   return { context, page };
 }
 
+/** Opens a phone on `path` and waits for the app's hooks. */
+export async function openPhoneAt(
+  browser: Browser,
+  path: string,
+  options: Parameters<typeof openPhone>[1] = {},
+) {
+  const phone = await openPhone(browser, options);
+  await phone.page.goto(appUrl(path));
+  await phone.page.waitForFunction(() => '__fyrel' in window);
+  return phone;
+}
+
 /** Makes every start in `context` open without the launch curtain, as after a notification. */
 export async function skipLaunchCurtain(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {

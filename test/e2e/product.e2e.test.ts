@@ -3,6 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
 import { pullDown, recordShares, shares, storedFavorite, swipeLeft } from './product_app';
+import { pagePath, visiblePage } from './shell_app';
 
 let browser: Browser;
 
@@ -32,8 +33,6 @@ async function open(
   return phone;
 }
 
-const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
-const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 const product = (id: string) => `/catalogue/produit/${id}`;
 const header = (page: Page) => visiblePage(page).locator('.product-photos');
 const quoteButton = (page: Page, name = 'Demander un devis') =>
@@ -129,9 +128,9 @@ describe('product page', () => {
     const scroller = view.locator('.product-scroll');
 
     await quoteButton(page).click();
-    await poll(() => path(page)).toBe('/devis?produit=fiammora-velora');
+    await poll(() => pagePath(page)).toBe('/devis?produit=fiammora-velora');
     await page.goBack();
-    await poll(() => path(page)).toBe(product('fiammora-velora'));
+    await poll(() => pagePath(page)).toBe(product('fiammora-velora'));
 
     await view.getByRole('button', { name: 'Rouge brique', exact: true }).click();
     await poll(() => header(page).getAttribute('aria-label')).toBe(
@@ -149,7 +148,7 @@ describe('product page', () => {
       'Photo de la variante Rouge brique · Revêtement céramique, agrandir',
     );
     await quoteButton(page).click();
-    await poll(() => path(page)).toBe(
+    await poll(() => pagePath(page)).toBe(
       '/devis?produit=fiammora-velora&variante=Rouge+brique+%C2%B7+Rev%C3%AAtement+c%C3%A9ramique',
     );
     await page.goBack();
@@ -166,7 +165,7 @@ describe('product page', () => {
     expect(await header(page).getAttribute('aria-label')).toBe('Photo 1 sur 4, agrandir');
     await expectNoAxeViolations(page);
     await quoteButton(page).click();
-    await poll(() => path(page)).toContain('variante=Anthracite');
+    await poll(() => pagePath(page)).toContain('variante=Anthracite');
     await context.close();
   });
 
@@ -176,12 +175,12 @@ describe('product page', () => {
     await view.getByRole('button', { name: 'Modèle', exact: true }).click();
     expect(await view.getByRole('button', { name: 'Brunilla', exact: true }).isDisabled()).toBe(true);
     await view.getByRole('button', { name: 'Lucenzo', exact: true }).click();
-    await poll(() => path(page)).toBe(product('fiammora-lucenzo'));
+    await poll(() => pagePath(page)).toBe(product('fiammora-lucenzo'));
     await poll(() => visiblePage(page).getByRole('heading', { name: 'Lucenzo', exact: true }).count()).toBe(
       1,
     );
     await page.goBack();
-    await poll(() => path(page)).toBe(product('fiammora-brunilla'));
+    await poll(() => pagePath(page)).toBe(product('fiammora-brunilla'));
     await context.close();
   });
 
@@ -199,14 +198,14 @@ describe('product page', () => {
     await poll(() => header(page).getAttribute('aria-label')).toBe('Photo 3 sur 3, agrandir');
 
     await visiblePage(page).getByRole('button', { name: 'Photo 3 sur 3, agrandir' }).first().click();
-    await poll(() => path(page)).toBe(`${product('fiammora-marvena')}/galerie?i=2`);
+    await poll(() => pagePath(page)).toBe(`${product('fiammora-marvena')}/galerie?i=2`);
     await poll(() => visiblePage(page).getByText('3 / 3', { exact: true }).count()).toBe(1);
     expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
     await expectNoAxeViolations(page);
     await page.goBack();
 
     await visiblePage(page).locator('.product-thumbnail').nth(1).click();
-    await poll(() => path(page)).toBe(`${product('fiammora-marvena')}/galerie?i=1`);
+    await poll(() => pagePath(page)).toBe(`${product('fiammora-marvena')}/galerie?i=1`);
     await poll(() => visiblePage(page).getByText('2 / 3', { exact: true }).count()).toBe(1);
     await page.goBack();
 
@@ -217,7 +216,7 @@ describe('product page', () => {
     const viewer = page.getByRole('dialog', { name: 'Marvena' });
     await poll(() => viewer.count()).toBe(1);
     await poll(() => viewer.getByRole('img', { name: 'Photo de la variante Cuivre' }).count()).toBe(1);
-    expect(path(page)).toBe(product('fiammora-marvena'));
+    expect(pagePath(page)).toBe(product('fiammora-marvena'));
     expect(await page.getByRole('tab', { name: 'Catalogue' }).count()).toBe(1);
     await expectNoAxeViolations(page);
     await page.goBack();

@@ -10,6 +10,7 @@ import {
   setRelayDown,
   storedPromotions,
 } from './promotions_fake';
+import { pagePath, visiblePage } from './shell_app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -19,9 +20,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
 const cardTitles = (page: Page) => visiblePage(page).locator('.promo-card-title').allInnerTexts();
-const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 const running = { starts_on: '2020-01-01', ends_on: '2099-12-31' };
 const seed = [
@@ -108,7 +107,7 @@ describe('promotions screen', () => {
       const card = visiblePage(page).locator('.promo-card').first();
       await card.waitFor({ timeout: 20_000 });
       await card.getByRole('button', { name: 'Demander un devis' }).click();
-      await expect.poll(() => path(page)).toMatch(/^\/devis\?/);
+      await expect.poll(() => pagePath(page)).toMatch(/^\/devis\?/);
       const query = new URL(page.url()).searchParams;
       expect(query.get('produit')).toBe('fiammora-solvina');
       expect(query.get('message')).toBe('Promotion\u00A0: Hiver au chaud');

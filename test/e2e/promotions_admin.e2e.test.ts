@@ -1,5 +1,5 @@
 // Espace Fyrel end to end: reached through the settings' hidden tools, against the promotions fake on TLS.
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { Temporal } from 'temporal-polyfill';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { photoFixture, photoMetadata } from '../fixtures/photo_fixtures';
@@ -14,6 +14,7 @@ import {
   seedPromotions,
   uploadedFiles,
 } from './promotions_fake';
+import { visiblePage } from './shell_app';
 
 let browser: Browser;
 
@@ -23,8 +24,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
 
 /** A day counted from today in Luxembourg, as the relay writes it. */
 const fromToday = (days: number) => Temporal.Now.plainDateISO('Europe/Luxembourg').add({ days }).toString();

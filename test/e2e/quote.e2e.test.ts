@@ -6,7 +6,7 @@ import { answerPreflight, challengeJson, corsHeaders, jsonAnswer, writeAnswer } 
 import { type Peer, startHttpsPeer } from '../peers/servers';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, PHONE, skipLaunchCurtain } from './phone';
-import { pushLocation } from './shell_app';
+import { pagePath, pushLocation, visiblePage } from './shell_app';
 
 type RelayMode = 'accept' | 'fail' | 'no-cors';
 
@@ -59,9 +59,6 @@ async function open(path: string, locale = 'fr-LU'): Promise<{ page: Page; conte
   await page.waitForFunction(() => '__fyrel' in window);
   return { page, context };
 }
-
-const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
-const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 const typed = {
   name: 'Anne Müller-Quotetest',
@@ -285,12 +282,12 @@ describe('quote form', () => {
   it('asks before a dirty form is left, and lets a clean one go', async () => {
     const { page, context } = await open('/accueil');
     await pushLocation(page, '/devis');
-    await expect.poll(() => path(page)).toBe('/devis');
+    await expect.poll(() => pagePath(page)).toBe('/devis');
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/accueil');
+    await expect.poll(() => pagePath(page)).toBe('/accueil');
 
     await pushLocation(page, '/devis');
-    await expect.poll(() => path(page)).toBe('/devis');
+    await expect.poll(() => pagePath(page)).toBe('/devis');
     await visiblePage(page).getByRole('textbox', { name: 'Nom et prénom', exact: true }).fill('Anne');
     await page.goBack();
     const dialog = page.getByRole('alertdialog', { name: 'Abandonner la demande\u00a0?' });
@@ -298,10 +295,10 @@ describe('quote form', () => {
     await expectNoAxeViolations(page);
     await dialog.getByRole('button', { name: 'Continuer' }).click();
     await expect.poll(() => dialog.count()).toBe(0);
-    expect(path(page)).toBe('/devis');
+    expect(pagePath(page)).toBe('/devis');
     await page.goBack();
     await dialog.getByRole('button', { name: 'Abandonner' }).click();
-    await expect.poll(() => path(page)).toBe('/accueil');
+    await expect.poll(() => pagePath(page)).toBe('/accueil');
     await context.close();
   });
 
@@ -343,12 +340,12 @@ describe('services', () => {
     expect(await list.locator('[data-key="service-extrait"]').count()).toBe(7);
     await expectNoAxeViolations(page);
     await list.locator('[data-key="service-calmora-plus"]').click();
-    await expect.poll(() => path(page)).toBe('/services/calmora-plus');
+    await expect.poll(() => pagePath(page)).toBe('/services/calmora-plus');
     const detail = visiblePage(page);
     await expect.poll(() => detail.getByRole('heading', { name: 'Calmora Plus' }).count()).toBe(1);
     await expectNoAxeViolations(page);
     await detail.getByRole('button', { name: 'Prendre rendez-vous' }).click();
-    await expect.poll(() => path(page)).toBe('/devis?type=calmora-plus');
+    await expect.poll(() => pagePath(page)).toBe('/devis?type=calmora-plus');
     const select = visiblePage(page).getByRole('combobox', { name: 'Type de demande', exact: true });
     await expect
       .poll(() => select.evaluate((s: HTMLSelectElement) => s.selectedOptions[0]?.text))

@@ -1,8 +1,8 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, openPhone } from './phone';
-import { goLocation, pushLocation, setSetting, storedSetting } from './shell_app';
+import { appUrl, launchBrowser, openPhone, openPhoneAt } from './phone';
+import { goLocation, pagePath, pushLocation, setSetting, storedSetting, visiblePage } from './shell_app';
 
 let browser: Browser;
 
@@ -13,16 +13,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function open(path: string, options: Parameters<typeof openPhone>[1] = {}) {
-  const phone = await openPhone(browser, options);
-  await phone.page.goto(appUrl(path));
-  await phone.page.waitForFunction(() => '__fyrel' in window);
-  return phone;
-}
+const open = (path: string, options: Parameters<typeof openPhone>[1] = {}) =>
+  openPhoneAt(browser, path, options);
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name, exact: true });
-const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
-const path = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
 describe('shell', () => {
   it.each([
@@ -32,7 +26,7 @@ describe('shell', () => {
     ['/catalogue/marques', '/catalogue/liste/marques', 'Toutes les marques'],
   ])('opens %j at %s', async (from, to, heading) => {
     const { page, context } = await open(from);
-    await expect.poll(() => path(page)).toBe(to);
+    await expect.poll(() => pagePath(page)).toBe(to);
     await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe(heading);
     await expectNoAxeViolations(page);
     await context.close();
@@ -71,7 +65,7 @@ describe('shell', () => {
     ];
     for (const [location, heading, selectedTab] of table) {
       await goLocation(page, location);
-      await expect.poll(() => path(page), { message: location }).toBe(location);
+      await expect.poll(() => pagePath(page), { message: location }).toBe(location);
       await expect
         .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText(), { message: location })
         .toBe(heading);
@@ -99,7 +93,7 @@ describe('shell', () => {
     expect(gallery?.height).toBe(915);
     expect(await page.getByRole('tab').count()).toBe(0);
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/catalogue/produit/abc');
+    await expect.poll(() => pagePath(page)).toBe('/catalogue/produit/abc');
     await expect.poll(() => tab(page, 'Catalogue').getAttribute('aria-selected')).toBe('true');
     await expectNoAxeViolations(page);
     await context.close();
@@ -110,23 +104,23 @@ describe('shell', () => {
     await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Marvena');
     await expectNoAxeViolations(page);
     await tab(page, 'Services').click();
-    await expect.poll(() => path(page)).toBe('/services');
+    await expect.poll(() => pagePath(page)).toBe('/services');
     await expectNoAxeViolations(page);
     await tab(page, 'Accueil').click();
     await tab(page, 'Catalogue').click();
-    await expect.poll(() => path(page)).toBe('/catalogue/produit/fiammora-marvena');
+    await expect.poll(() => pagePath(page)).toBe('/catalogue/produit/fiammora-marvena');
     await tab(page, 'Catalogue').click();
-    await expect.poll(() => path(page)).toBe('/catalogue');
+    await expect.poll(() => pagePath(page)).toBe('/catalogue');
     await expect
       .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText())
       .toBe('Catalogue');
 
     await tab(page, 'Contact').click();
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/accueil');
+    await expect.poll(() => pagePath(page)).toBe('/accueil');
     await expect.poll(() => tab(page, 'Accueil').getAttribute('aria-selected')).toBe('true');
     await tab(page, 'Contact').click();
-    await expect.poll(() => path(page)).toBe('/contact');
+    await expect.poll(() => pagePath(page)).toBe('/contact');
     await expectNoAxeViolations(page);
     await context.close();
   });
@@ -134,14 +128,14 @@ describe('shell', () => {
   it('returns from a product page pushed on the home tab to the home page', async () => {
     const { page, context } = await open('/accueil');
     await pushLocation(page, '/catalogue/produit/p1');
-    await expect.poll(() => path(page)).toBe('/catalogue/produit/p1');
+    await expect.poll(() => pagePath(page)).toBe('/catalogue/produit/p1');
     await expect.poll(() => tab(page, 'Catalogue').getAttribute('aria-selected')).toBe('true');
     await expectNoAxeViolations(page);
     await page.goBack();
-    await expect.poll(() => path(page)).toBe('/accueil');
+    await expect.poll(() => pagePath(page)).toBe('/accueil');
     await expect.poll(() => tab(page, 'Accueil').getAttribute('aria-selected')).toBe('true');
     await tab(page, 'Catalogue').click();
-    await expect.poll(() => path(page)).toBe('/catalogue');
+    await expect.poll(() => pagePath(page)).toBe('/catalogue');
     await context.close();
   });
 
@@ -222,7 +216,7 @@ describe('shell', () => {
     const { page, context } = await open('/accueil', { reducedMotion: 'reduce' });
     await setSetting(page, 'setMotion', 'never');
     await pushLocation(page, '/reglages');
-    await expect.poll(() => path(page)).toBe('/reglages');
+    await expect.poll(() => pagePath(page)).toBe('/reglages');
     const animations = () =>
       visiblePage(page).evaluate((e) =>
         e
@@ -235,7 +229,7 @@ describe('shell', () => {
     await page.goBack();
     await setSetting(page, 'setMotion', 'always');
     await pushLocation(page, '/promotions');
-    await expect.poll(() => path(page)).toBe('/promotions');
+    await expect.poll(() => pagePath(page)).toBe('/promotions');
     expect(await animations()).toContain('fyrel-page-in');
     await expectNoAxeViolations(page);
     await context.close();

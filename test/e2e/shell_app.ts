@@ -1,6 +1,12 @@
 // Hooks into the app built in the `e2e` mode, which exposes its container on `window.__fyrel`.
 import type { Page } from 'playwright-core';
 
+/** The page of the navigation stack on screen. */
+export const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
+
+/** The app's location: path and query. */
+export const pagePath = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
+
 /** Runs a setter of the app's settings notifier in the page and waits for its write. */
 export async function setSetting(page: Page, setter: string, value: string): Promise<void> {
   await page.evaluate(

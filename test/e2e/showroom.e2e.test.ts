@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, skipLaunchCurtain } from './phone';
-import { setSetting } from './shell_app';
+import { setSetting, visiblePage } from './shell_app';
 
 let browser: Browser;
 
@@ -12,8 +12,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close();
 });
-
-const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
 
 async function open(location: string, options: { timezoneId?: string; now?: string; locale?: string } = {}) {
   const context = await browser.newContext({
