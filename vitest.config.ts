@@ -87,7 +87,8 @@ export default mergeConfig(
             expect: { poll: { timeout: 10_000 } },
             include: ['test/e2e/**/*.e2e.test.ts'],
             globalSetup: ['test/e2e/global_setup.ts'],
-            testTimeout: 60_000,
+            // The longest flows cross five or six screens: about 35 s alone on a busy machine, 42 s busier still.
+            testTimeout: 120_000,
             hookTimeout: 180_000,
           },
         },
