@@ -18,10 +18,9 @@ describe('screen arguments', () => {
     expect(argumentsAt(location)).toEqual(expected);
   });
 
-  it('gives the promotion editor its extra value only when it is a promotion', () => {
+  it('hands the promotion editor the extra value, which the editor reads', () => {
     const promotion = new Promotion({ title: 'Offre', productId: 'p1' });
     expect(argumentsAt('/reglages/espace-fyrel/promotion', promotion)).toEqual({ promotion });
-    expect(argumentsAt('/reglages/espace-fyrel/promotion', { productId: 'p1' })).toEqual({});
     expect(argumentsAt('/reglages/espace-fyrel/promotion')).toEqual({});
   });
 });

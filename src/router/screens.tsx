@@ -1,7 +1,6 @@
 // The screen of every route, loaded on first use so that start-up carries only the shell.
 import { type ComponentType, useEffect, useState } from 'react';
 import { getOrBuild } from '../data/get_or_build';
-import { Promotion } from '../data/models/promotion';
 import type { PageEntry } from './navigation_model';
 import { galleryIndex, quoteArguments, type RouteId } from './route_table';
 
@@ -57,7 +56,7 @@ export function screenArguments(page: PageEntry): Record<string, unknown> {
     case 'quote':
       return { ...quoteArguments(args) };
     case 'adminPromotionEdit':
-      return page.extra instanceof Promotion ? { promotion: page.extra } : {};
+      return page.extra === undefined ? {} : { promotion: page.extra };
     default:
       return {};
   }

@@ -39,7 +39,7 @@ async function pngPhoto(): Promise<PickedMedia> {
 }
 
 async function openEditor(
-  promotion: Promotion | undefined,
+  promotion: unknown,
   {
     relay = new FakeStaffRelay(),
     code = 'staff' as string | null,
@@ -205,9 +205,13 @@ describe('AdminPromotionEditScreen', () => {
   });
 
   it('deletes only once confirmed, and offers no delete for a new promotion', async () => {
-    const fresh = await openEditor(undefined);
-    expect(fresh.button('Delete').elements()).toHaveLength(0);
-    fresh.screen.unmount();
+    // Anything but a promotion handed over by the navigation opens a new one.
+    for (const extra of [undefined, { id: 7, title: 'Autumn' }]) {
+      const fresh = await openEditor(extra);
+      await expect.element(fresh.screen.getByRole('heading', { name: 'Add a promotion' })).toBeVisible();
+      expect(fresh.button('Delete').elements()).toHaveLength(0);
+      fresh.screen.unmount();
+    }
 
     const { screen, relay, button, result, snacks } = await openEditor(existing);
     await button('Delete').click();

@@ -4,7 +4,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { useMemo, useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import { isoDate } from '../../data/models/my_stove';
-import type { Promotion } from '../../data/models/promotion';
+import { Promotion } from '../../data/models/promotion';
 import { PromoAdminException } from '../../data/promotions/promo_admin_exception';
 import { cleanPhotoInBackground } from '../../data/quote/clean_photo_in_background';
 import { useAppLocalizations, useComponentTexts } from '../../l10n/app_localizations_scope';
@@ -132,7 +132,12 @@ function initialFields(promotion: Promotion | undefined): Omit<PromotionFormFiel
 }
 
 /** Creates a promotion (none given, or one without an id) or edits and deletes the one given. */
-export function AdminPromotionEditScreen({ promotion }: { readonly promotion?: Promotion }) {
+/**
+ * The editor of the promotion the navigation passed, or of a new one when it passed anything else (the router
+ * hands the page's extra value over unread, so that the shell does not carry the promotion record's code).
+ */
+export function AdminPromotionEditScreen({ promotion: extra }: { readonly promotion?: unknown }) {
+  const promotion = extra instanceof Promotion ? extra : undefined;
   const l = useAppLocalizations();
   const store = useStore();
   const router = useRouter();
