@@ -229,15 +229,20 @@ describe('WarmSkeleton and AnimatedHeart', () => {
 
   it.each([true, false])('the heart scales between its icons only with motion (%s)', async (motion) => {
     const screen = await renderInApp(<HeartSwitch />, { store: await containerWith([], undefined, motion) });
+    // The outgoing icon is noted as it arrives: on a busy machine its animation may be over before the click
+    // returns.
+    const arrived: { text: string | null; animations: number }[] = [];
+    const watch = new MutationObserver((records) => {
+      for (const node of records.flatMap((r) => [...r.addedNodes]))
+        if (node instanceof HTMLElement && node.matches('[data-leaving]'))
+          arrived.push({ text: node.textContent, animations: node.getAnimations().length });
+    });
+    watch.observe(screen.container, { childList: true, subtree: true });
     await screen.getByRole('button').click();
     expect(screen.container.querySelector('b')).not.toBeNull();
-    const leaving = screen.container.querySelector('[data-leaving]');
-    if (!motion) {
-      expect(leaving).toBeNull();
-      return;
-    }
-    expect(leaving?.textContent).toBe('off');
-    expect(leaving?.getAnimations()).toHaveLength(1);
-    await expect.poll(() => screen.container.querySelector('[data-leaving]'), { timeout: 3000 }).toBeNull();
+    watch.disconnect();
+    expect(arrived).toEqual(motion ? [{ text: 'off', animations: 1 }] : []);
+    if (motion)
+      await expect.poll(() => screen.container.querySelector('[data-leaving]'), { timeout: 3000 }).toBeNull();
   });
 });
