@@ -168,7 +168,7 @@ describe('home', () => {
     const { page, context } = await openHome({ reducedMotion: 'reduce' });
     const figures = home(page).locator('.fyrel-home-stat [data-count-up]');
     await expect.poll(() => figures.allTextContents()).toEqual(['34', '3\u00A0000']);
-    expect(await home(page).getByText('Animations réduites par le téléphone').count()).toBe(1);
+    await expect.poll(() => home(page).getByText('Animations réduites par le téléphone').count()).toBe(1);
     await expectNoAxeViolations(page);
     await context.close();
   });

@@ -81,7 +81,7 @@ describe('my stove', () => {
     await expect.poll(() => path(page)).toMatch(/^\/mon-poele\/appareil\/[0-9a-z]{16}$/);
     const detail = visiblePage(page);
     await expect.poll(() => detail.getByRole('heading', { level: 1 }).innerText()).toBe('Velora');
-    expect(await detail.getByText('10 juin 2020', { exact: true }).count()).toBe(1);
+    await expect.poll(() => detail.getByText('10 juin 2020', { exact: true }).count()).toBe(1);
     await expectNoAxeViolations(page);
 
     await page.goBack();

@@ -64,7 +64,7 @@ describe('product page', () => {
     expect(await tiles.count()).toBe(count);
     if (count === 0) {
       const none = { fr: 'Aucune version détaillée publiée.', en: 'No detailed versions published.', lb: '' };
-      expect(await view.getByText(none[language], { exact: true }).count()).toBe(1);
+      await expect.poll(() => view.getByText(none[language], { exact: true }).count()).toBe(1);
     }
     for (let at = 0; at < count; at++) {
       expect(await tiles.nth(at).getAttribute('aria-expanded')).toBe(String(open1));
@@ -78,9 +78,9 @@ describe('product page', () => {
     const { page, context } = await open(product('fiammora-brunilla'));
     const view = visiblePage(page);
     await poll(() => view.getByText('Disponibilité à confirmer auprès de Fyrel.').count()).toBe(1);
-    expect(await view.getByText('Statut', { exact: true }).count()).toBe(1);
+    await expect.poll(() => view.getByText('Statut', { exact: true }).count()).toBe(1);
     expect(await view.getByText('Délai de livraison allongé').count()).toBe(0);
-    expect(await view.getByRole('heading', { name: 'Description officielle' }).count()).toBe(1);
+    await expect.poll(() => view.getByRole('heading', { name: 'Description officielle' }).count()).toBe(1);
     expect(await view.getByText('Catalogue descriptions are in French.').count()).toBe(0);
     const facts = await view.locator('.product-key-fact-text').allInnerTexts();
     expect(facts.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([
@@ -217,7 +217,7 @@ describe('product page', () => {
     await poll(() => viewer.count()).toBe(1);
     await poll(() => viewer.getByRole('img', { name: 'Photo de la variante Cuivre' }).count()).toBe(1);
     expect(pagePath(page)).toBe(product('fiammora-marvena'));
-    expect(await page.getByRole('tab', { name: 'Catalogue' }).count()).toBe(1);
+    await expect.poll(() => page.getByRole('tab', { name: 'Catalogue' }).count()).toBe(1);
     await expectNoAxeViolations(page);
     await page.goBack();
     await poll(() => viewer.count()).toBe(0);
@@ -284,7 +284,7 @@ describe('product page', () => {
     });
     await view.getByRole('button', { name: 'Ajouter aux favoris' }).click();
     await poll(() => storedFavorite(page, 'ids')).toEqual({ persistent: true, value: ['fiammora-cintara'] });
-    expect(await view.getByRole('button', { name: 'Retirer des favoris' }).count()).toBe(1);
+    await expect.poll(() => view.getByRole('button', { name: 'Retirer des favoris' }).count()).toBe(1);
     expect(await storedFavorite(page, 'recent')).toEqual({ persistent: true, value: ['fiammora-cintara'] });
 
     await page.reload();

@@ -54,9 +54,10 @@ describe('promotions screen', () => {
         .toEqual(['Hiver au chaud', 'Ramonage offert']);
       const first = visiblePage(page).locator('.promo-card').first();
       expect(await first.innerText()).toContain('Du 1 janvier 2020 au 31 décembre 2099');
-      expect(await first.getByRole('button', { name: 'Voir le modèle' }).count()).toBe(1);
+      // The linked model's button waits for the catalogue, which may load after the relay's answer.
+      await expect.poll(() => first.getByRole('button', { name: 'Voir le modèle' }).count()).toBe(1);
       // Opened by a link, the screen cannot go back: Home takes the user into the app.
-      expect(await visiblePage(page).getByRole('button', { name: 'Accueil' }).count()).toBe(1);
+      await expect.poll(() => visiblePage(page).getByRole('button', { name: 'Accueil' }).count()).toBe(1);
       await expect.poll(() => storedPromotions(page)).toBe(JSON.stringify({ promotions: seeded }));
       await expectNoAxeViolations(page);
 

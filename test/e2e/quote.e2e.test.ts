@@ -126,7 +126,7 @@ describe('quote form', () => {
         timeout: 20_000,
       })
       .toMatch(/^Velora \(/);
-    expect(await form.getByText('Variante souhaitée\u00a0: 2 kW').count()).toBe(1);
+    await expect.poll(() => form.getByText('Variante souhaitée\u00a0: 2 kW').count()).toBe(1);
     await fillForm(page);
     await attachPhoto(page, true);
     await form.getByRole('checkbox').check();
@@ -244,7 +244,7 @@ describe('quote form', () => {
       typed.message,
     );
     expect(await form.getByRole('checkbox').isChecked()).toBe(true);
-    expect(await form.getByRole('img', { name: 'Photo (facultative)' }).count()).toBe(1);
+    await expect.poll(() => form.getByRole('img', { name: 'Photo (facultative)' }).count()).toBe(1);
     await expectNoAxeViolations(page);
 
     await card.getByRole('button', { name: "Écrire l'e-mail avec ces informations" }).click();
@@ -310,8 +310,8 @@ describe('quote form', () => {
     const { page, context } = await open('/devis', locale);
     const form = visiblePage(page);
     await expect.poll(() => form.getByRole('heading').first().innerText(), { timeout: 20_000 }).toBe(title);
-    expect(await form.getByRole('button', { name: send }).count()).toBe(1);
-    expect(await form.getByRole('textbox', { name, exact: true }).count()).toBe(1);
+    await expect.poll(() => form.getByRole('button', { name: send }).count()).toBe(1);
+    await expect.poll(() => form.getByRole('textbox', { name, exact: true }).count()).toBe(1);
     await context.close();
   });
 });
@@ -337,7 +337,7 @@ describe('services', () => {
         'service-toiture',
         'service-finitions',
       ]);
-    expect(await list.locator('[data-key="service-extrait"]').count()).toBe(7);
+    await expect.poll(() => list.locator('[data-key="service-extrait"]').count()).toBe(7);
     await expectNoAxeViolations(page);
     await list.locator('[data-key="service-calmora-plus"]').click();
     await expect.poll(() => pagePath(page)).toBe('/services/calmora-plus');

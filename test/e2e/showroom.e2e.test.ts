@@ -73,7 +73,7 @@ describe('showroom and company pages', () => {
     expect(await pair.getAttribute('data-layout')).toBe('row');
     await setTextScale(page, 2);
     await expect.poll(() => pair.getAttribute('data-layout')).toBe('stacked');
-    expect(await contact.locator('.fyrel-hours-row[data-layout="stacked"]').count()).toBe(3);
+    await expect.poll(() => contact.locator('.fyrel-hours-row[data-layout="stacked"]').count()).toBe(3);
     await expectNoAxeViolations(page);
     await context.close();
   });
@@ -111,7 +111,7 @@ describe('showroom and company pages', () => {
       await expect.poll(() => title.count()).toBe(1);
       expect(await title.evaluate((e) => e.closest('[lang]')?.getAttribute('lang'))).toBe('fr');
       if (note === null) expect(await legal.getByText('French', { exact: false }).count()).toBe(0);
-      else expect(await legal.getByText(note, { exact: true }).count()).toBe(1);
+      else await expect.poll(() => legal.getByText(note, { exact: true }).count()).toBe(1);
       await expectNoAxeViolations(page);
     }
     await context.close();
@@ -122,8 +122,8 @@ describe('showroom and company pages', () => {
     await visiblePage(page).getByRole('button', { name: 'Licences des logiciels libres' }).click();
     const sheet = page.getByRole('dialog', { name: 'Licences des logiciels libres' });
     await expect.poll(() => sheet.getByText('react 19.3.1', { exact: true }).count()).toBe(1);
-    expect(await sheet.getByText('Fraunces', { exact: true }).count()).toBe(1);
-    expect(await sheet.getByText(/^temporal-polyfill /).count()).toBe(1);
+    await expect.poll(() => sheet.getByText('Fraunces', { exact: true }).count()).toBe(1);
+    await expect.poll(() => sheet.getByText(/^temporal-polyfill /).count()).toBe(1);
     await expectNoAxeViolations(page);
     await page.goBack();
     await expect.poll(() => sheet.count()).toBe(0);
