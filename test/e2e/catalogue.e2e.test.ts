@@ -70,11 +70,15 @@ describe('results screen', () => {
     await page.setViewportSize({ width, height: 915 });
     const cards = visiblePage(page).locator('.fyrel-grid .fyrel-product-card');
     await expect.poll(() => cards.count()).toBeGreaterThan(columns);
-    const tops = await cards.evaluateAll((all) =>
-      all.map((card) => Math.round(card.getBoundingClientRect().top)),
-    );
-    expect(tops.slice(0, columns).every((top) => top === tops[0])).toBe(true);
-    expect(tops[columns]).toBeGreaterThan(tops[0]!);
+    // The grid lays itself out again for the new width a little after the window changes.
+    await expect
+      .poll(async () => {
+        const tops = await cards.evaluateAll((all) =>
+          all.map((card) => Math.round(card.getBoundingClientRect().top)),
+        );
+        return [tops.slice(0, columns).every((top) => top === tops[0]), tops[columns]! > tops[0]!];
+      })
+      .toEqual([true, true]);
     await context.close();
   });
 
@@ -103,10 +107,10 @@ describe('results screen', () => {
       visiblePage(page).getByRole('button', { name: new RegExp(`^${name} · `) });
     await strip('Firnglut').click();
     await expect.poll(() => count(page).textContent()).toBe('18\u00A0modèles');
-    expect(await strip('Firnglut').getAttribute('aria-pressed')).toBe('true');
-    expect(await strip('Firnglut').getAttribute('title')).toBe(
-      'Firnglut, Autriche, 18\u00A0modèles. Afficher seulement cette marque.',
-    );
+    await expect.poll(() => strip('Firnglut').getAttribute('aria-pressed')).toBe('true');
+    await expect
+      .poll(() => strip('Firnglut').getAttribute('title'))
+      .toBe('Firnglut, Autriche, 18\u00A0modèles. Afficher seulement cette marque.');
     await strip('Firnglut').click();
     await expect.poll(() => count(page).textContent()).toBe('179\u00A0modèles');
     await strip('Lumesse').click();
@@ -163,11 +167,17 @@ describe('filter and browse sheets', () => {
     await expect.poll(() => button(page, 'Retirer le filtre 2\u00A0– 33\u00A0kW').count()).toBe(1);
     await page.keyboard.press('ArrowLeft');
     await expect.poll(() => visiblePage(page).locator('.fyrel-input-chip').count()).toBe(0);
-    expect(await dialog.locator('[data-key="puissance-titre"]').textContent()).toBe('Toutes puissances');
+    await expect
+      .poll(() => dialog.locator('[data-key="puissance-titre"]').textContent())
+      .toBe('Toutes puissances');
     await dialog.getByRole('button', { name: 'Bois', exact: true }).click();
+    // The chip shows first, so that its going proves the reset.
+    await expect.poll(() => button(page, 'Retirer le filtre Bois').count()).toBe(1);
     await dialog.getByRole('button', { name: 'Réinitialiser' }).click();
     await expect.poll(() => visiblePage(page).locator('.fyrel-input-chip').count()).toBe(0);
-    expect(await dialog.getByRole('radio', { name: 'Puissance' }).getAttribute('aria-checked')).toBe('true');
+    await expect
+      .poll(() => dialog.getByRole('radio', { name: 'Puissance' }).getAttribute('aria-checked'))
+      .toBe('true');
     await dialog.getByRole('button', { name: 'Voir 179\u00A0modèles' }).click();
     await expect.poll(() => sheet(page).count()).toBe(0);
     await context.close();
@@ -186,9 +196,9 @@ describe('filter and browse sheets', () => {
     await expect.poll(() => sheet(page).count()).toBe(0);
     expect(pagePath(page)).toBe('/catalogue/liste');
     await expect.poll(() => count(page).textContent()).toBe('90\u00A0modèles');
-    expect(await visiblePage(page).locator('.fyrel-input-chip > span:first-child').allTextContents()).toEqual(
-      ['Bois'],
-    );
+    await expect
+      .poll(() => visiblePage(page).locator('.fyrel-input-chip > span:first-child').allTextContents())
+      .toEqual(['Bois']);
     await context.close();
   });
 

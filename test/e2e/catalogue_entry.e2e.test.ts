@@ -79,20 +79,18 @@ describe('the catalogue entry page', () => {
     const { page, context } = await open('/catalogue');
     const view = visiblePage(page);
     await view.locator('[data-key="entree-section-brands"]').waitFor();
-    const sections = await keys(page, 'entree-section-');
-    expect(sections.slice(0, 3)).toEqual([
-      'entree-section-brands',
-      'entree-section-fuels',
-      'entree-section-families',
-    ]);
-    expect(sections).toContain('entree-section-more');
+    // The sections join as what they show is read.
+    await expect
+      .poll(async () => (await keys(page, 'entree-section-')).slice(0, 3))
+      .toEqual(['entree-section-brands', 'entree-section-fuels', 'entree-section-families']);
+    await expect.poll(() => keys(page, 'entree-section-')).toContain('entree-section-more');
     const menu = await view.getByRole('heading', { name: 'À découvrir' }).boundingBox();
     const brands = await view.locator('[data-key="entree-section-brands"]').boundingBox();
     expect(menu!.y).toBeLessThan(brands!.y);
     await expectNoAxeViolations(page);
 
     const layout = view.locator('[data-key="entree-affichage"]');
-    expect(await layout.textContent()).toContain(`Affichage${nbsp}: Rangées`);
+    await expect.poll(() => layout.textContent()).toContain(`Affichage${nbsp}: Rangées`);
     await layout.click();
     await expect.poll(() => layout.getAttribute('aria-expanded')).toBe('true');
     for (const [name, member] of [
@@ -105,7 +103,7 @@ describe('the catalogue entry page', () => {
       await expect.poll(() => choice.getAttribute('aria-checked')).toBe('true');
       await expect.poll(async () => (await keys(page, `fondu-${member}-`)).length).toBeGreaterThan(0);
     }
-    expect(await keys(page, 'fondu-mosaic-brands')).toEqual(['fondu-mosaic-brands']);
+    await expect.poll(() => keys(page, 'fondu-mosaic-brands')).toEqual(['fondu-mosaic-brands']);
     await expectNoAxeViolations(page);
     await view.getByRole('radio', { name: 'Carrés animés' }).click();
     await view.getByRole('radio', { name: 'Masqué' }).click();
@@ -118,9 +116,9 @@ describe('the catalogue entry page', () => {
 
     await page.reload();
     await visiblePage(page).locator('[data-key="fondu-mosaic-brands"]').waitFor();
-    expect(await visiblePage(page).locator('[data-key="entree-affichage"]').textContent()).toContain(
-      'Mosaïque',
-    );
+    await expect
+      .poll(() => visiblePage(page).locator('[data-key="entree-affichage"]').textContent())
+      .toContain('Mosaïque');
     expect(await visiblePage(page).getByRole('heading', { name: 'À découvrir' }).count()).toBe(0);
     await context.close();
   });
@@ -139,9 +137,10 @@ describe('the catalogue entry page', () => {
       await view.locator('[data-key="entree-section-brands"]').waitFor();
       await view.getByRole('button', { name }).last().click();
       await expect.poll(() => path(page)).toBe(location);
-      const filter = await filterState(page);
-      expect(criterion(filter), String(name)).toBeGreaterThan(0);
-      expect(filter.sort).toBe('power');
+      await expect
+        .poll(async () => criterion(await filterState(page)), { message: String(name) })
+        .toBeGreaterThan(0);
+      expect((await filterState(page)).sort).toBe('power');
     }
     for (const [name, location] of [
       [/^For you, /, '/catalogue/pour-vous'],
@@ -156,7 +155,7 @@ describe('the catalogue entry page', () => {
     const entry = visiblePage(page);
     const field = entry.getByRole('searchbox');
     await field.fill('   ');
-    expect(await keys(page, 'entree-section-')).not.toEqual([]);
+    await expect.poll(() => keys(page, 'entree-section-')).not.toEqual([]);
     await field.fill('velora');
     await expect.poll(() => keys(page, 'entree-section-')).toEqual([]);
     await expect.poll(() => entry.getByRole('status').textContent()).toMatch(/model/);
@@ -165,7 +164,9 @@ describe('the catalogue entry page', () => {
     await expect.poll(async () => (await keys(page, 'entree-section-')).length).toBeGreaterThan(0);
     await entry.getByRole('button', { name: 'Whole catalogue' }).click();
     await expect.poll(() => path(page)).toBe('/catalogue/liste');
-    expect(await filterState(page)).toEqual({ brands: [], fuels: [], families: [], sort: 'power' });
+    await expect
+      .poll(() => filterState(page))
+      .toEqual({ brands: [], fuels: [], families: [], sort: 'power' });
     await context.close();
   });
   it('hides its search header on a scroll down and brings it back on the first scroll up', async () => {
@@ -180,7 +181,7 @@ describe('the catalogue entry page', () => {
     await expect.poll(() => header.getAttribute('data-hidden')).toBe('true');
     await scrollBy(-20);
     await expect.poll(() => header.getAttribute('data-hidden')).toBeNull();
-    expect((await header.boundingBox())!.y).toBeLessThan(100);
+    await expect.poll(async () => (await header.boundingBox())!.y).toBeLessThan(100);
     await context.close();
   });
 });
@@ -278,11 +279,16 @@ describe('the guide', () => {
       guide
         .locator('.fyrel-guide-choice')
         .evaluateAll((tiles) => tiles.map((t) => t.getAttribute('aria-label')));
-    expect(
-      (await choices()).every((label) =>
-        /, (\d+\u00A0modèles|1\u00A0modèle|Aucun modèle)$/.test(label ?? ''),
-      ),
-    ).toBe(true);
+    // The choices come with the guide's first question, and their counts once the catalogue is read.
+    await expect
+      .poll(async () => {
+        const labels = await choices();
+        return (
+          labels.length > 0 &&
+          labels.every((label) => /, (\d+\u00A0modèles|1\u00A0modèle|Aucun modèle)$/.test(label ?? ''))
+        );
+      })
+      .toBe(true);
     await guide.getByRole('button', { name: /^Pellets, / }).click();
     await expect
       .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
@@ -299,8 +305,12 @@ describe('the guide', () => {
     expect(path(page)).toBe('/catalogue/pour-vous/guide');
     await guide.getByRole('button', { name: /^Voir les \d+ modèles$/ }).click();
     await expect.poll(() => path(page)).toBe('/catalogue/liste');
-    const filter = await filterState(page);
-    expect([filter.fuels, filter.sort]).toEqual([['pellets'], 'power']);
+    await expect
+      .poll(async () => {
+        const filter = await filterState(page);
+        return [filter.fuels, filter.sort];
+      })
+      .toEqual([['pellets'], 'power']);
     await context.close();
   });
 });
@@ -322,15 +332,18 @@ describe('for you and favourites', () => {
     await page.goto(appUrl('/catalogue/pour-vous'));
     const forYou = visiblePage(page);
     await forYou.getByRole('heading', { name: 'Mes favoris' }).waitFor();
-    const counts = await forYou
-      .locator('.fyrel-for-you-count')
-      .evaluateAll((lines) => lines.map((line) => line.textContent));
-    expect(counts.slice(0, 2)).toEqual([`1${nbsp}modèle`, `2${nbsp}modèles`]);
+    const counts = () =>
+      forYou.locator('.fyrel-for-you-count').evaluateAll((lines) => lines.map((line) => line.textContent));
+    await expect
+      .poll(async () => (await counts()).slice(0, 2))
+      .toEqual([`1${nbsp}modèle`, `2${nbsp}modèles`]);
     await expectNoAxeViolations(page);
     await forYou.getByRole('button', { name: "Effacer l'historique" }).click();
     await page.getByText('Historique effacé.').waitFor();
     await page.reload();
     await visiblePage(page).getByRole('heading', { name: 'Mes favoris' }).waitFor();
+    // The favourites' count shows once the lists are read: only then is the history's absence telling.
+    await expect.poll(async () => (await counts())[0]).toBe(`1${nbsp}modèle`);
     expect(await visiblePage(page).getByRole('heading', { name: 'Vus récemment' }).count()).toBe(0);
     const recent = await page.evaluate(async () => {
       const hook = (
