@@ -145,6 +145,9 @@ const curtainAnimations = (page: Page) =>
       .sort(),
   );
 
+const vibrations = (page: Page) =>
+  page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations);
+
 const enterButton = (page: Page) => page.getByRole('button', { name: "Touchez l'écran pour entrer" });
 // Home has a notice of its own under the curtain.
 const curtainNotice = (page: Page) =>
@@ -155,7 +158,7 @@ async function endsOnHome(page: Page): Promise<void> {
   await expect.poll(() => phase(page)).toBe('gone');
   await expect.poll(() => page.locator('.fyrel-launch-curtain').count()).toBe(0);
   expect(new URL(page.url()).pathname).toBe('/accueil');
-  expect(await page.locator('.fyrel-app-pages').getAttribute('aria-hidden')).toBeNull();
+  await expect.poll(() => page.locator('.fyrel-app-pages').getAttribute('aria-hidden')).toBeNull();
 }
 
 const slide = {
@@ -202,15 +205,14 @@ describe('the launch curtain', () => {
     await enterButton(page).waitFor();
     await page.mouse.click(206, 600);
     expect(await phase(page)).toBe('leaving');
-    expect(await exitAnimation(page)).toEqual(slide);
+    // The exit starts in the effect of the leaving frame.
+    await expect.poll(() => exitAnimation(page)).toEqual(slide);
     for (const ms of [0, 250, 500, 1000]) {
       const { top, opacity } = await exitAt(page, ms);
       expect(top).toBeCloseTo(-915 * Curves.easeInOutCubic.at(ms / 1000), 0);
       expect(opacity).toBe(1);
     }
-    expect(await page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations)).toEqual([
-      15,
-    ]);
+    await expect.poll(() => vibrations(page)).toEqual([15]);
     await endsOnHome(page);
     await context.close();
   });
@@ -224,13 +226,11 @@ describe('the launch curtain', () => {
     await page.keyboard.press('Enter');
     await page.mouse.click(206, 400);
     expect(await phase(page)).toBe('leaving');
-    expect(await exitAnimation(page)).toEqual(slide);
+    await expect.poll(() => exitAnimation(page)).toEqual(slide);
     expect(
       await page.evaluate(() => document.getAnimations().filter((a) => a.id === 'curtain-exit').length),
     ).toBe(1);
-    expect(await page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations)).toEqual([
-      15,
-    ]);
+    await expect.poll(() => vibrations(page)).toEqual([15]);
     await endsOnHome(page);
     await context.close();
   });
@@ -253,7 +253,7 @@ describe('the launch curtain', () => {
     expect(await page.locator('.fyrel-curtain-hint').evaluate((e) => getComputedStyle(e).opacity)).toBe('1');
     await expectNoAxeViolations(page);
     await enterButton(page).click();
-    expect(await exitAnimation(page)).toEqual({ ...slide, duration: 400, frames: ['1', '0'] });
+    await expect.poll(() => exitAnimation(page)).toEqual({ ...slide, duration: 400, frames: ['1', '0'] });
     await endsOnHome(page);
     await context.close();
   });
@@ -267,7 +267,7 @@ describe('the launch curtain', () => {
       .poll(() => page.evaluate(() => document.activeElement?.className))
       .toBe('fyrel-curtain-enter');
     await page.keyboard.press('Space');
-    expect(await exitAnimation(page)).toEqual(slide);
+    await expect.poll(() => exitAnimation(page)).toEqual(slide);
     await endsOnHome(page);
     await context.close();
   });
@@ -302,15 +302,17 @@ describe('the launch curtain', () => {
       (window as unknown as { answerNotification(b: boolean): void }).answerNotification(true),
     );
     await expect.poll(() => phase(page)).toBe('leaving');
-    expect(await exitAnimation(page)).toEqual({ ...slide, duration: 400, frames: ['1', '0'] });
-    expect(await page.locator('.fyrel-launch-curtain').getAttribute('data-leaving')).toBe('quiet');
-    expect(await page.evaluate(() => (window as unknown as { vibrations: number[] }).vibrations)).toEqual([]);
+    await expect.poll(() => exitAnimation(page)).toEqual({ ...slide, duration: 400, frames: ['1', '0'] });
+    await expect.poll(() => page.locator('.fyrel-launch-curtain').getAttribute('data-leaving')).toBe('quiet');
+    expect(await vibrations(page)).toEqual([]);
     await endsOnHome(page);
     await context.close();
   });
 
   it('does not show on "/catalogue"', async () => {
     const { page, context } = await openCurtain({ path: '/catalogue' });
+    // Once the catalogue shows, a curtain would have come.
+    await page.locator('section.fyrel-page[data-location="/catalogue"][data-active="true"]').waitFor();
     expect(await phase(page)).toBe('gone');
     expect(await page.locator('.fyrel-launch-curtain').count()).toBe(0);
     await context.close();
