@@ -52,6 +52,18 @@ async function scrollTo(page: Page, offset: number): Promise<number> {
   );
 }
 
+/** Scrolls home on a paused page clock: waits for the scroll event, as the clock holds frame callbacks back. */
+async function scrollOnClock(page: Page, offset: number): Promise<void> {
+  await scroller(page).evaluate(
+    (element, to) =>
+      new Promise<void>((resolve) => {
+        element.addEventListener('scroll', () => resolve(), { once: true });
+        element.scrollTop = to;
+      }),
+    offset,
+  );
+}
+
 describe('home', () => {
   it('leads to the quote form and the showroom, and shows the live status', async () => {
     const { page, context } = await openHome();
@@ -66,7 +78,9 @@ describe('home', () => {
 
     await home(page).getByRole('button', { name: 'Venir au showroom' }).click();
     await expect.poll(() => path(page)).toBe('/contact');
-    expect(await page.getByRole('tab', { name: 'Contact' }).getAttribute('aria-selected')).toBe('true');
+    await expect
+      .poll(() => page.getByRole('tab', { name: 'Contact' }).getAttribute('aria-selected'))
+      .toBe('true');
     await context.close();
   });
 
@@ -89,10 +103,10 @@ describe('home', () => {
 
     const first = expected[0]!;
     const card = carousel.getByRole('button', { name: new RegExp(`^${first.name}, `) }).first();
-    // The carousel opens on the first of them, new ones coming first.
-    const box = (await card.boundingBox())!;
-    expect(box.x).toBeGreaterThanOrEqual(0);
-    expect(box.x).toBeLessThan(412 / 2);
+    // The carousel opens on the first of them, new ones coming first, once it has scrolled to its start.
+    await expect
+      .poll(async () => (await card.boundingBox())!.x)
+      .toSatisfy((x: number) => x >= 0 && x < 412 / 2);
     if (first.isNew) expect(await card.textContent()).toMatch(/, Nouveau$/);
     await expectNoAxeViolations(page);
     await card.click();
@@ -126,18 +140,22 @@ describe('home', () => {
       hook.container.set(hook.textScaleProvider, 1.5);
     });
     const hero = home(page).locator('[data-key="accueil-bandeau"]');
-    const threshold =
-      (await hero.evaluate((e) => Number.parseFloat((e as HTMLElement).style.minHeight))) + 140;
+    // The hero takes its new height with the next render.
+    await expect
+      .poll(
+        async () => (await hero.evaluate((e) => Number.parseFloat((e as HTMLElement).style.minHeight))) + 140,
+      )
+      .toBe(425);
+    const threshold = 425;
     const button = home(page).locator('[data-key="accueil-devis-flottant"]');
     await expect.poll(() => button.getAttribute('data-layout')).toBe('wide');
-    expect(threshold).toBe(425);
     expect(await button.getAttribute('data-shown')).toBe('false');
     expect(await scrollTo(page, threshold)).toBe(threshold);
     expect(await button.getAttribute('data-shown')).toBe('false');
     expect(await button.evaluate((e) => (e as HTMLElement).inert)).toBe(true);
     await scrollTo(page, threshold + 1);
     await expect.poll(() => button.getAttribute('data-shown')).toBe('true');
-    expect((await button.boundingBox())?.width).toBe(412 - 32);
+    await expect.poll(async () => (await button.boundingBox())?.width).toBe(412 - 32);
     await expectNoAxeViolations(page);
     await button.getByRole('button', { name: 'Demander un devis' }).click();
     await expect.poll(() => page.url()).toBe(appUrl('/devis?'));
@@ -150,11 +168,13 @@ describe('home', () => {
 
   it('counts the figures up once they come into view', async () => {
     const { page, context } = await openHome({ clock: true });
+    // From here on, time moves only as the test says: a busy machine cannot run the count to its end unseen.
+    await page.clock.pauseAt(Date.now() + 1000);
     const figures = home(page).locator('.fyrel-home-stat [data-count-up]');
     await expect.poll(() => figures.allTextContents()).toEqual(['0', '0']);
     await page.clock.runFor(2000);
     expect(await figures.allTextContents()).toEqual(['0', '0']);
-    await scrollTo(page, 100_000);
+    await scrollOnClock(page, 100_000);
     await page.clock.runFor(300 + 700);
     const midway = await figures.allTextContents();
     expect(Number(midway[0])).toBeGreaterThan(0);
