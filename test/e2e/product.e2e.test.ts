@@ -61,15 +61,15 @@ describe('product page', () => {
     const view = visiblePage(page);
     await poll(() => view.getByRole('heading', { name: title, exact: true }).count()).toBe(1);
     const tiles = view.locator('.product-version-row');
-    expect(await tiles.count()).toBe(count);
     if (count === 0) {
       const none = { fr: 'Aucune version détaillée publiée.', en: 'No detailed versions published.', lb: '' };
       await expect.poll(() => view.getByText(none[language], { exact: true }).count()).toBe(1);
     }
+    await poll(() => tiles.count()).toBe(count);
     for (let at = 0; at < count; at++) {
-      expect(await tiles.nth(at).getAttribute('aria-expanded')).toBe(String(open1));
+      await poll(() => tiles.nth(at).getAttribute('aria-expanded')).toBe(String(open1));
     }
-    if (open1) expect(await view.locator('.product-version-spec').count()).toBeGreaterThan(0);
+    if (open1) await poll(() => view.locator('.product-version-spec').count()).toBeGreaterThan(0);
     if (language !== 'en') await expectNoAxeViolations(page);
     await context.close();
   });
@@ -82,13 +82,11 @@ describe('product page', () => {
     expect(await view.getByText('Délai de livraison allongé').count()).toBe(0);
     await expect.poll(() => view.getByRole('heading', { name: 'Description officielle' }).count()).toBe(1);
     expect(await view.getByText('Catalogue descriptions are in French.').count()).toBe(0);
-    const facts = await view.locator('.product-key-fact-text').allInnerTexts();
-    expect(facts.map((f) => f.replace(/\s+/g, ' ').trim())).toEqual([
-      'Puissance 9 kW',
-      'Énergie Pellets',
-      'Forme Slim',
-      'Gamme Collection Héritage',
-    ]);
+    await poll(async () =>
+      (await view.locator('.product-key-fact-text').allInnerTexts()).map((f) =>
+        f.replace(/\s+/g, ' ').trim(),
+      ),
+    ).toEqual(['Puissance 9 kW', 'Énergie Pellets', 'Forme Slim', 'Gamme Collection Héritage']);
     expect(await view.locator('.product-key-fact').first().textContent()).toContain('9\u00A0kW');
     await expectNoAxeViolations(page);
     await context.close();
@@ -144,7 +142,7 @@ describe('product page', () => {
       'assets/photos/fiammora/fiammora-velora/v-rouge-brique-revetement-ceramique.webp',
     );
     await poll(() => scroller.evaluate((e) => e.scrollTop)).toBe(0);
-    expect(await header(page).getAttribute('aria-label')).toBe(
+    await poll(() => header(page).getAttribute('aria-label')).toBe(
       'Photo de la variante Rouge brique · Revêtement céramique, agrandir',
     );
     await quoteButton(page).click();
@@ -162,7 +160,7 @@ describe('product page', () => {
     await view.getByRole('button', { name: 'Anthracite', exact: true }).click();
     await poll(() => view.getByText('Aperçu non disponible pour cette variante').count()).toBe(1);
     expect(await view.locator('.product-photos-preview').count()).toBe(0);
-    expect(await header(page).getAttribute('aria-label')).toBe('Photo 1 sur 4, agrandir');
+    await poll(() => header(page).getAttribute('aria-label')).toBe('Photo 1 sur 4, agrandir');
     await expectNoAxeViolations(page);
     await quoteButton(page).click();
     await poll(() => pagePath(page)).toContain('variante=Anthracite');
@@ -191,7 +189,7 @@ describe('product page', () => {
       visiblePage(page)
         .locator('.product-dot')
         .evaluateAll((dots) => dots.map((d) => d.getAttribute('data-current')));
-    expect(await wide()).toEqual(['true', 'false', 'false']);
+    await poll(wide).toEqual(['true', 'false', 'false']);
     await swipeLeft(page, 'section.fyrel-page[data-active="true"] .product-photos');
     await swipeLeft(page, 'section.fyrel-page[data-active="true"] .product-photos');
     await poll(wide).toEqual(['false', 'false', 'true']);
@@ -200,7 +198,7 @@ describe('product page', () => {
     await visiblePage(page).getByRole('button', { name: 'Photo 3 sur 3, agrandir' }).first().click();
     await poll(() => pagePath(page)).toBe(`${product('fiammora-marvena')}/galerie?i=2`);
     await poll(() => visiblePage(page).getByText('3 / 3', { exact: true }).count()).toBe(1);
-    expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
+    await poll(() => page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
     await expectNoAxeViolations(page);
     await page.goBack();
 
@@ -249,14 +247,14 @@ describe('product page', () => {
     const view = visiblePage(page);
     const radios = view.getByRole('radiogroup').getByRole('radio');
     await poll(() => radios.count()).toBe(2);
-    expect(await radios.nth(0).getAttribute('aria-checked')).toBe('true');
+    await poll(() => radios.nth(0).getAttribute('aria-checked')).toBe('true');
     expect(await radios.nth(0).innerText()).toContain('Marvena 8 (1)');
     expect(await radios.nth(1).innerText()).toContain('Marvena 8 (2)');
     expect(await view.getByRole('radio', { name: 'Marvena 8 (1)' }).getAttribute('aria-checked')).toBe(
       'true',
     );
     const tile = view.getByRole('button', { name: 'Étiquette énergie, classe A++, 8 kW, agrandir' });
-    expect(await tile.getAttribute('data-key')).toBe(
+    await poll(() => tile.getAttribute('data-key')).toBe(
       'etiquette:assets/photos/fiammora/fiammora-marvena/e-marvena-8.webp',
     );
     await view.getByRole('radio', { name: 'Marvena 8 (2)' }).click();

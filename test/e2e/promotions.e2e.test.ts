@@ -114,7 +114,7 @@ describe('promotions screen', () => {
       expect(query.get('message')).toBe('Promotion\u00A0: Hiver au chaud');
       const message = visiblePage(page).getByRole('textbox', { name: 'Message (facultatif)', exact: true });
       await message.waitFor({ timeout: 20_000 });
-      expect(await message.inputValue()).toBe('Promotion\u00A0: Hiver au chaud');
+      await expect.poll(() => message.inputValue()).toBe('Promotion\u00A0: Hiver au chaud');
       await expectNoAxeViolations(page);
     } finally {
       await close();

@@ -150,13 +150,17 @@ describe('Espace Fyrel', () => {
     const [created] = (await relayPromotions(scenario)) as [Record<string, unknown>];
     expect(created).toMatchObject({ title: 'Poêles de printemps', sort: 5, starts_on: start });
     expect((created.images as string[])[0]).toMatch(/^https:\/\/localhost:\d+\/public\//);
-    const after = (await relayRequests(scenario)).map(
-      (r) => `${r.method} ${new URL(r.url, 'https://x').search}`,
-    );
+    const saved = async () => {
+      const after = (await relayRequests(scenario)).map(
+        (r) => `${r.method} ${new URL(r.url, 'https://x').search}`,
+      );
+      return after.slice(after.indexOf('POST ?admin=1'));
+    };
     // The staff list reloads, then the public list is read afresh (after its first read, on this run).
-    const saved = after.slice(after.indexOf('POST ?admin=1'));
-    expect(saved.slice(0, 2)).toEqual(['POST ?admin=1', 'GET ?admin=1']);
-    expect(saved.slice(2).filter((r) => /^GET \?v=\d+$/.test(r))).toHaveLength(1);
+    expect((await saved()).slice(0, 2)).toEqual(['POST ?admin=1', 'GET ?admin=1']);
+    await expect
+      .poll(async () => (await saved()).slice(2).filter((r) => /^GET \?v=\d+$/.test(r)))
+      .toHaveLength(1);
     await context.close();
   });
 

@@ -248,7 +248,7 @@ describe('quote form', () => {
     await expectNoAxeViolations(page);
 
     await card.getByRole('button', { name: "Écrire l'e-mail avec ces informations" }).click();
-    const opened = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const opened = () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
     const body = [
       'Type de demande\u00a0: Demande de devis',
       'Modèle (facultatif)\u00a0: Velora (fiammora)',
@@ -258,10 +258,12 @@ describe('quote form', () => {
       '',
       typed.message,
     ].join('\n');
-    expect(opened).toEqual([
-      `mailto:contact@fyrel-poeles.example?subject=${encodeURIComponent(`Demande de devis – ${typed.name}`)}` +
-        `&body=${encodeURIComponent(body)}`,
-    ]);
+    await expect
+      .poll(opened)
+      .toEqual([
+        `mailto:contact@fyrel-poeles.example?subject=${encodeURIComponent(`Demande de devis – ${typed.name}`)}` +
+          `&body=${encodeURIComponent(body)}`,
+      ]);
     await context.close();
   });
 
