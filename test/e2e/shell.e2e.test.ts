@@ -69,10 +69,12 @@ describe('shell', () => {
       await expect
         .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText(), { message: location })
         .toBe(heading);
-      const covered = (await page.locator('.fyrel-shell-layer').getAttribute('inert')) !== null;
-      expect(covered, location).toBe(selectedTab === null);
+      const covered = async () => (await page.locator('.fyrel-shell-layer').getAttribute('inert')) !== null;
+      await expect.poll(covered, { message: location }).toBe(selectedTab === null);
       if (selectedTab)
-        expect(await tab(page, selectedTab).getAttribute('aria-selected'), location).toBe('true');
+        await expect
+          .poll(() => tab(page, selectedTab).getAttribute('aria-selected'), { message: location })
+          .toBe('true');
       await expectNoAxeViolations(page);
     }
     await context.close();
@@ -84,13 +86,12 @@ describe('shell', () => {
       .poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText())
       .toBe('Devis ou rendez-vous');
     expect(await tab(page, 'Accueil').count()).toBe(0);
-    expect(await page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
+    await expect.poll(() => page.locator('.fyrel-shell-layer').getAttribute('inert')).not.toBeNull();
     await expectNoAxeViolations(page);
     await page.goto(appUrl('/catalogue/produit/abc/galerie?i=3'));
     await expect.poll(() => visiblePage(page).getByRole('heading', { level: 1 }).innerText()).toBe('Photos');
     await expectNoAxeViolations(page);
-    const gallery = await visiblePage(page).boundingBox();
-    expect(gallery?.height).toBe(915);
+    await expect.poll(async () => (await visiblePage(page).boundingBox())?.height).toBe(915);
     expect(await page.getByRole('tab').count()).toBe(0);
     await page.goBack();
     await expect.poll(() => pagePath(page)).toBe('/catalogue/produit/abc');
@@ -142,7 +143,7 @@ describe('shell', () => {
   it('switches every visible text with the language picker, stores it and keeps it after a reload', async () => {
     const { page, context } = await open('/accueil');
     const labels = () => page.locator('.fyrel-tab-label').allInnerTexts();
-    expect(await labels()).toEqual(['Accueil', 'Catalogue', 'Services', 'Mon poêle', 'Contact']);
+    await expect.poll(labels).toEqual(['Accueil', 'Catalogue', 'Services', 'Mon poêle', 'Contact']);
 
     await expectNoAxeViolations(page);
     // By keyboard: the menu opens on the current language, the arrows move, Enter chooses.
@@ -228,9 +229,24 @@ describe('shell', () => {
 
     await page.goBack();
     await setSetting(page, 'setMotion', 'always');
+    // The fade is noted as it starts: on a busy machine it may be over before the location is read.
+    await page.evaluate(() => {
+      const started: string[] = [];
+      Object.assign(window, { pageAnimations: started });
+      addEventListener(
+        'animationstart',
+        (event) => {
+          const section = (event.target as Element).closest('section.fyrel-page');
+          if (section?.getAttribute('data-location') === '/promotions') started.push(event.animationName);
+        },
+        true,
+      );
+    });
     await pushLocation(page, '/promotions');
     await expect.poll(() => pagePath(page)).toBe('/promotions');
-    expect(await animations()).toContain('fyrel-page-in');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { pageAnimations: string[] }).pageAnimations))
+      .toContain('fyrel-page-in');
     await expectNoAxeViolations(page);
     await context.close();
   });

@@ -70,7 +70,7 @@ describe('showroom and company pages', () => {
       'Heure du Luxembourg. Jours fériés non indiqués\u00A0: appelez avant de vous déplacer.',
     );
     const pair = contact.locator('.fyrel-button-pair');
-    expect(await pair.getAttribute('data-layout')).toBe('row');
+    await expect.poll(() => pair.getAttribute('data-layout')).toBe('row');
     await setTextScale(page, 2);
     await expect.poll(() => pair.getAttribute('data-layout')).toBe('stacked');
     await expect.poll(() => contact.locator('.fyrel-hours-row[data-layout="stacked"]').count()).toBe(3);
