@@ -59,14 +59,17 @@ describe('CatalogueEntryScreen', () => {
   it('shows the sections in order, with the quick menu above the brands', async () => {
     const { screen } = await openEntry();
     await expect.element(screen.getByRole('heading', { name: 'Marques' })).toBeVisible();
-    expect(pageOrder(screen.container)).toEqual([
-      'menu',
-      'entree-section-brands',
-      'entree-section-fuels',
-      'entree-section-families',
-      'entree-section-outdoor',
-      'entree-section-more',
-    ]);
+    // The outdoor section joins once the menu file is read.
+    await expect
+      .poll(() => pageOrder(screen.container))
+      .toEqual([
+        'menu',
+        'entree-section-brands',
+        'entree-section-fuels',
+        'entree-section-families',
+        'entree-section-outdoor',
+        'entree-section-more',
+      ]);
     await expect.element(screen.getByRole('button', { name: 'Acme, 2 modèles' })).toBeVisible();
     await expect.element(screen.getByRole('button', { name: 'Pour vous, Aucun favori' })).toBeVisible();
   });
@@ -76,7 +79,7 @@ describe('CatalogueEntryScreen', () => {
     const button = screen.getByRole('button', { name: 'Affichage\u00A0: Rangées' });
     await button.click();
     await expect.element(button).toHaveAttribute('aria-expanded', 'true');
-    expect(keys(screen.container, 'panneau-affichage-epingle')).toHaveLength(1);
+    await expect.poll(() => keys(screen.container, 'panneau-affichage-epingle')).toHaveLength(1);
     for (const [view, name] of [
       ['list', 'Liste'],
       ['bubbles', 'Bulles'],
@@ -87,12 +90,15 @@ describe('CatalogueEntryScreen', () => {
         .element(screen.getByRole('radio', { name, exact: true }))
         .toHaveAttribute('aria-checked', 'true');
       await expect.poll(() => local.settings.get('catalogue_entry_view')).toBe(view);
-      expect(keys(screen.container, `fondu-${view}-`).length).toBeGreaterThan(0);
+      await expect.poll(() => keys(screen.container, `fondu-${view}-`).length).toBeGreaterThan(0);
     }
-    expect(keys(screen.container, 'fondu-mosaic-brands')).toEqual(['fondu-mosaic-brands']);
+    await expect.poll(() => keys(screen.container, 'fondu-mosaic-brands')).toEqual(['fondu-mosaic-brands']);
+    const quickMenu = screen.getByRole('heading', { name: 'À découvrir' });
+    await expect.element(quickMenu).toBeInTheDocument();
     await screen.getByRole('radio', { name: 'Masqué' }).click();
     await expect.poll(() => local.settings.get('catalogue_quick_menu')).toBe('off');
-    expect(screen.getByRole('heading', { name: 'À découvrir' }).elements()).toHaveLength(0);
+    // The choice is stored as it is made; the menu goes with the next render.
+    await expect.element(quickMenu).not.toBeInTheDocument();
     await screen.getByRole('button', { name: 'Fermer le menu' }).click();
     await expect
       .element(screen.getByRole('button', { name: 'Affichage\u00A0: Mosaïque' }))
@@ -118,7 +124,7 @@ describe('CatalogueEntryScreen', () => {
     await expect.element(screen.getByRole('heading', { name: 'Brands' })).toBeVisible();
     await userEvent.fill(field, 'elan');
     await expect.element(screen.getByText('1 model')).toBeVisible();
-    expect(keys(screen.container, 'entree-section-')).toEqual([]);
+    await expect.poll(() => keys(screen.container, 'entree-section-')).toEqual([]);
     await screen.getByRole('button', { name: 'Clear search' }).click();
     await expect.element(screen.getByRole('heading', { name: 'Brands' })).toBeVisible();
   });
@@ -165,12 +171,12 @@ describe('CatalogueEntryScreen', () => {
     await expect
       .element(screen.getByRole('button', { name: 'Promotions, 1 current promotion' }))
       .toBeVisible();
-    expect(pageOrder(screen.container).slice(0, 3)).toEqual([
-      'entree-section-promotions',
-      'menu',
-      'entree-section-brands',
-    ]);
-    expect(screen.container.querySelectorAll('.fyrel-promo-flame-badge').length).toBeGreaterThan(0);
+    await expect
+      .poll(() => pageOrder(screen.container).slice(0, 3))
+      .toEqual(['entree-section-promotions', 'menu', 'entree-section-brands']);
+    await expect
+      .poll(() => screen.container.querySelectorAll('.fyrel-promo-flame-badge').length)
+      .toBeGreaterThan(0);
   });
 
   it('puts promotions that had not answered at the first build last', async () => {
@@ -198,17 +204,29 @@ describe('CatalogueEntryScreen', () => {
     await expect
       .poll(() => screen.container.querySelector('[data-key="panneau-affichage"]') !== null)
       .toBe(true);
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    // What the page shows when the shrinking ends, before the panel hears of it.
+    // Open in full first, so that the closing shrinks the whole panel.
+    const sizer = () => screen.container.querySelector<HTMLElement>('.fyrel-view-panel-sizer');
+    if (motion)
+      await expect
+        .poll(() => {
+          const box = sizer()!;
+          const height = box.getBoundingClientRect().height;
+          return height > 0 && Math.abs(height - Number.parseFloat(box.style.height)) < 0.5;
+        })
+        .toBe(true);
+    // What the page shows when the shrinking ends, before the panel hears of it; the opening's own end, should
+    // it come late, is not the shrinking's.
     let pinnedWhenShrunk: number | null = null;
     const shrunk = (event: Event) => {
-      if ((event.target as Element).classList.contains('fyrel-view-panel-sizer')) pinnedWhenShrunk = pinned();
+      const target = event.target as HTMLElement;
+      if (target.classList.contains('fyrel-view-panel-sizer') && target.style.height === '0px')
+        pinnedWhenShrunk = pinned();
     };
     document.addEventListener('transitionend', shrunk, { capture: true });
     await screen.getByRole('button', { name: 'Close the menu' }).click();
     if (motion) await expect.poll(() => pinnedWhenShrunk).toBe(1);
     document.removeEventListener('transitionend', shrunk, { capture: true });
-    await expect.poll(pinned, { timeout: 1000 }).toBe(0);
+    await expect.poll(pinned).toBe(0);
     expect(screen.container.querySelector('[data-key="panneau-affichage"]')).toBeNull();
   });
 });

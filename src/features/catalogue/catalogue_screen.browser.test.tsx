@@ -59,8 +59,11 @@ describe('CatalogueScreen', () => {
       expect(subtitle()).toBe(card);
       await host.store.get(catalogueViewProvider.notifier).set('carousel');
       await expect.poll(() => pages().length).toBeGreaterThan(0);
+      // The button's words are fitted to its width once it is laid out.
+      const fitted = () =>
+        host.screen.container.querySelector('.fyrel-eos-button .fyrel-word-fit')?.textContent ?? null;
+      await expect.poll(fitted).toBe(compact);
       const button = host.screen.container.querySelector('.fyrel-eos-button');
-      expect(button?.querySelector('.fyrel-word-fit')?.textContent ?? null).toBe(compact);
       if (button) {
         (button as HTMLElement).click();
         expect(host.router.location).toBe('/catalogue/fins-de-serie');
@@ -84,7 +87,7 @@ describe('CatalogueScreen', () => {
     await expect.poll(() => document.querySelectorAll('.fyrel-brand-card').length).toBe(1);
     await host.store.get(catalogueViewProvider.notifier).set('carousel');
     await expect.poll(() => document.querySelectorAll('.fyrel-choice-chip').length).toBe(1);
-    expect(document.querySelector('.fyrel-eos-button')).not.toBeNull();
+    await expect.poll(() => document.querySelector('.fyrel-eos-button')).not.toBeNull();
     await host.screen.getByRole('button', { name: 'Reset' }).last().click();
     expect(host.filter.state.equals(new CatalogueFilter({ sort: 'power' }))).toBe(true);
   });

@@ -49,8 +49,9 @@ describe('ForYouScreen', () => {
   it('shows favourites and recent models with their counts, and clears the history once it is written', async () => {
     const { screen, local } = await open(<ForYouScreen />, { favourites: ['old'], recent: ['p2', 'p1'] });
     await expect.element(screen.getByRole('heading', { name: 'Mes favoris' })).toBeVisible();
-    const counts = [...screen.container.querySelectorAll('.fyrel-for-you-count')].map((e) => e.textContent);
-    expect(counts).toEqual([`1${nbsp}modèle`, `2${nbsp}modèles`]);
+    const counts = () =>
+      [...screen.container.querySelectorAll('.fyrel-for-you-count')].map((e) => e.textContent);
+    await expect.poll(counts).toEqual([`1${nbsp}modèle`, `2${nbsp}modèles`]);
     await expect
       .element(screen.getByRole('button', { name: 'Ancien, Zeta, Poêles à bois, —' }))
       .toBeVisible();

@@ -128,11 +128,9 @@ describe('GuideScreen', () => {
     await screen.getByRole('button', { name: 'No preference, 3 models' }).click();
     const labels = () =>
       [...screen.container.querySelectorAll('.fyrel-guide-choice')].map((b) => b.getAttribute('aria-label'));
-    expect(labels()).toEqual([
-      `Up to 9${nbsp}kW, 2 models`,
-      `From 9${nbsp}kW, 2 models`,
-      'No preference, 3 models',
-    ]);
+    await expect
+      .poll(labels)
+      .toEqual([`Up to 9${nbsp}kW, 2 models`, `From 9${nbsp}kW, 2 models`, 'No preference, 3 models']);
     await screen.getByRole('button', { name: `From 9${nbsp}kW, 2 models` }).click();
     await expect
       .element(screen.getByRole('button', { name: `From 9${nbsp}kW, 2 models` }))
