@@ -134,10 +134,9 @@ describe('MyStoveFormScreen', () => {
     await screen.getByRole('textbox', { name: 'Installation town' }).fill('Mersch');
     await screen.getByRole('button', { name: 'Save' }).click();
     await expect.poll(() => router.location).toMatch(/^\/mon-poele\/appareil\/[0-9a-z]{16}$/);
-    expect(snacks).toEqual([
-      'Notifications refused: the reminder will appear in the app.',
-      'Appliance registered.',
-    ]);
+    await expect
+      .poll(() => snacks)
+      .toEqual(['Notifications refused: the reminder will appear in the app.', 'Appliance registered.']);
     const [stove] = store.get(myStovesProvider);
     expect([
       stove?.productId,
@@ -145,7 +144,7 @@ describe('MyStoveFormScreen', () => {
       stove?.commune,
       stove?.reminderEnabled,
     ]).toEqual(['aurora', '2020-06-10', 'Mersch', true]);
-    expect(events).toEqual(['permission', 'schedule true']);
+    await expect.poll(() => events).toEqual(['permission', 'schedule true']);
     // Back from the detail page goes to the list, not to the form.
     router.pop();
     expect(router.location).toBe('/mon-poele');

@@ -165,6 +165,7 @@ describe('AdminPromotionEditScreen', () => {
     await button('Remove the video').click();
     await expect.element(button('Add a video')).toBeVisible();
     await button('Save').click();
+    await expect.poll(() => sent(relay)).toHaveLength(1);
     const [[, saved]] = sent(relay) as [[string, Promotion]];
     expect([saved.images, saved.video]).toEqual([
       ['https://cdn.test/a.jpg', 'https://storage.test/photo-1'],
@@ -265,6 +266,7 @@ describe('AdminPromotionEditScreen', () => {
       .toEqual(['No model', 'Aurora 8 (Fiammora)', 'Borea (unlisted)']);
     await screen.getByRole('option', { name: 'Borea (unlisted)' }).click();
     await button('Save').click();
+    await expect.poll(() => sent(relay)).toHaveLength(1);
     const [[, saved]] = sent(relay) as [[string, Promotion]];
     expect(saved.productId).toBe('borea');
   });

@@ -206,7 +206,7 @@ describe('PromotionMediaRotator', () => {
     await expect.poll(() => dots(root)).toEqual([false, false, false, true]);
     await expect.poll(() => players.length).toBe(1);
     expect(players[0]).toMatchObject({ url: clip, disposed: false });
-    expect(root.querySelector('.promo-media-badge')).not.toBeNull();
+    await expect.poll(() => root.querySelector('.promo-media-badge')).not.toBeNull();
     // Compact cards never offer the full-screen player.
     expect(page.getByRole('button', { name: 'Watch the video' }).query()).toBeNull();
 
@@ -219,7 +219,7 @@ describe('PromotionMediaRotator', () => {
     expect(players[1]?.disposed).toBe(false);
     await vi.advanceTimersByTimeAsync(12_000);
     await expect.poll(() => dots(root)).toEqual([true, false, false, false]);
-    expect(players[1]?.disposed).toBe(true);
+    await expect.poll(() => players[1]?.disposed).toBe(true);
   });
 
   it.each<[string, Setup]>([

@@ -220,7 +220,7 @@ describe('AppUpdateDialog', () => {
     await press(h, 'Update');
     await expect.element(page.getByRole('button', { name: 'Allow' })).toBeVisible();
     await press(h, 'Allow');
-    expect(h.host.calls).toEqual([['openInstallPermission']]);
+    await expect.poll(() => h.host.calls).toEqual([['openInstallPermission']]);
     h.host.answers.canInstall = true;
     await h.controller.onResume();
     await expect.element(page.getByRole('progressbar')).toBeVisible();
@@ -261,7 +261,7 @@ describe('AppUpdateDialog', () => {
     const { h } = await openDialog(AppUpdateFailed(AppUpdateFailure.noNetwork, null), 'en', testInfo(16));
     expect(bodyOf()).toBe('Cannot reach the update server. Check your internet connection.');
     await press(h, 'Try again');
-    expect(h.host.named('install')).toEqual([[16, false]]);
+    await expect.poll(() => h.host.named('install')).toEqual([[16, false]]);
     expect(h.fetches).toEqual([]);
   });
 
