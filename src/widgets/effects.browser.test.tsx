@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { setLightImpactHaptic } from '../platform/haptics';
 import { settingsProvider } from '../state/settings_provider';
 import { CountUp } from './count_up';
@@ -39,6 +39,16 @@ describe('Reveal', () => {
   });
 
   it('on screen at start, waits its delay and then fades in and rises for 520 ms', async () => {
+    // The rise is held at its start as it is made: on a busy machine it could run out before it is looked at.
+    const animate = Element.prototype.animate;
+    Element.prototype.animate = function (this: Element, ...args: Parameters<Element['animate']>) {
+      const made = animate.apply(this, args);
+      if (this.classList.contains('fyrel-reveal')) made.pause();
+      return made;
+    };
+    onTestFinished(() => {
+      Element.prototype.animate = animate;
+    });
     const screen = await renderInApp(
       <Reveal animate delayMs={270}>
         <p style={{ height: 100, margin: 0 }}>Section</p>
