@@ -11,7 +11,7 @@ import { mouseDrag } from './test_input';
 const dialog = () => document.querySelector<HTMLElement>('[role="dialog"]');
 const risen = () =>
   expect.poll(() => Math.round(dialog()?.getBoundingClientRect().bottom ?? 0)).toBe(window.innerHeight);
-const gone = () => expect.poll(() => dialog(), { timeout: 3000 }).toBeNull();
+const gone = () => expect.poll(() => dialog()).toBeNull();
 
 function Content({ close }: { close: (value: string) => void }) {
   const l = useAppLocalizations();

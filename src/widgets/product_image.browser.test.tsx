@@ -242,7 +242,6 @@ describe('WarmSkeleton and AnimatedHeart', () => {
     expect(screen.container.querySelector('b')).not.toBeNull();
     watch.disconnect();
     expect(arrived).toEqual(motion ? [{ text: 'off', animations: 1 }] : []);
-    if (motion)
-      await expect.poll(() => screen.container.querySelector('[data-leaving]'), { timeout: 3000 }).toBeNull();
+    if (motion) await expect.poll(() => screen.container.querySelector('[data-leaving]')).toBeNull();
   });
 });

@@ -62,9 +62,7 @@ describe('TestReportScreen', () => {
     // Earlier than any window a screen of this file has opened.
     stats.onTimings([new FrameSample(1, 1000, 0)]);
     // The screen looks for new figures every second.
-    await expect
-      .element(screen.getByRole('group', { name: 'Frames measured: 1' }), { timeout: 3000 })
-      .toBeVisible();
+    await expect.element(screen.getByRole('group', { name: 'Frames measured: 1' })).toBeVisible();
     await screen.getByRole('button', { name: 'Reset to zero' }).click();
     await expect.element(screen.getByRole('status')).toHaveTextContent('Measurements reset to zero');
     await expect.element(screen.getByRole('group', { name: 'Frames measured: 0' })).toBeVisible();

@@ -120,7 +120,7 @@ describe('HomeScreen', () => {
       .toBeCloseTo(button.getBoundingClientRect().height + 40, 1);
     store.set(textScaleProvider, 2);
     await expect.poll(() => button.dataset.layout).toBe('wide');
-    expect(button.getBoundingClientRect().width).toBe(412 - 32);
+    await expect.poll(() => button.getBoundingClientRect().width).toBe(412 - 32);
     await expect
       .poll(() => space().getBoundingClientRect().height)
       .toBeCloseTo(button.getBoundingClientRect().height + 40, 1);

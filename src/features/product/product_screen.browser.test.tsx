@@ -8,7 +8,7 @@ import { renderProductScreen } from './product_test_host';
 const photos = (id: string, n: number) =>
   Array.from({ length: n }, (_, i) => `assets/photos/acme/${id}/0${i + 1}.webp`);
 
-const waitFor = async (check: () => boolean) => expect.poll(check, { timeout: 3000 }).toBe(true);
+const waitFor = async (check: () => boolean) => expect.poll(check).toBe(true);
 
 describe('favourite', () => {
   it('puts the heart back and says so when the favourites cannot be stored', async () => {
@@ -112,12 +112,11 @@ describe('gallery', () => {
     if (counter) await expect.element(screen.getByText(counter, { exact: true })).toBeVisible();
     else expect(document.querySelector('.product-gallery-counter')).toBeNull();
     // Pages are built around the one shown: the asked photo and its neighbours.
-    const built = [...document.querySelectorAll('[data-page]')].map((e) =>
-      Number(e.getAttribute('data-page')),
-    );
+    const built = () =>
+      [...document.querySelectorAll('[data-page]')].map((e) => Number(e.getAttribute('data-page')));
     const at = counter ? Number(counter.split(' / ')[0]) - 1 : 0;
     const pages = id === 'nope' ? 0 : counter ? 3 : 1;
-    expect(built).toEqual([at - 1, at, at + 1].filter((page) => page >= 0 && page < pages));
+    await expect.poll(built).toEqual([at - 1, at, at + 1].filter((page) => page >= 0 && page < pages));
   });
 
   it('shows the dark Photos page with an empty body while the catalogue loads', async () => {
