@@ -26,7 +26,8 @@ describe('WebFrameSource', () => {
     stats.reset();
     drawn.length = 0;
     await animateFrames(12);
-    await wait(400);
+    // Samples are handed on in batches a little after their frames: a busy machine takes longer still.
+    await expect.poll(() => source.idle).toBe(true);
     expect(stats.received).toBeGreaterThanOrEqual(11);
     expect(drawn.at(-1)?.scheduled).toBe(false);
     expect(drawn.slice(0, 8).every((frame) => frame.scheduled)).toBe(true);
@@ -36,7 +37,7 @@ describe('WebFrameSource', () => {
   });
 
   it('draws nothing of its own on a still page', async () => {
-    await wait(300);
+    await expect.poll(() => source.idle).toBe(true);
     const before = stats.received;
     drawn.length = 0;
     await wait(500);
@@ -47,12 +48,12 @@ describe('WebFrameSource', () => {
   it('keeps watching while an animation runs', async () => {
     drawn.length = 0;
     const box = document.body.appendChild(document.createElement('div'));
-    const animation = box.animate([{ opacity: 0 }, { opacity: 1 }], 300);
+    // Long enough for any machine to draw several frames of it, and ended once they are counted.
+    const animation = box.animate([{ opacity: 0 }, { opacity: 1 }], 60_000);
     window.dispatchEvent(new PointerEvent('pointerdown'));
-    await animation.finished;
+    await expect.poll(() => drawn.length).toBeGreaterThan(5);
+    animation.cancel();
     window.dispatchEvent(new PointerEvent('pointerup'));
-    await wait(100);
-    expect(drawn.length).toBeGreaterThan(5);
     box.remove();
   });
 });
