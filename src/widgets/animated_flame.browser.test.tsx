@@ -109,8 +109,12 @@ describe('PromoFlameBadge', () => {
     const outer = screen.container.querySelector('.fyrel-flame-shape')!;
     const shape = () => getComputedStyle(outer).transform;
     const pause = () => new Promise((resolve) => setTimeout(resolve, 300));
-    // Until the first visibility report it counts as on screen, as a new flame does.
-    await pause();
+    // Until the first visibility report it counts as on screen, as a new flame does: it holds still once that
+    // report has come, however late a busy machine gives it.
+    const badge = screen.container.querySelector('.fyrel-promo-flame-badge')!;
+    await expect
+      .poll(() => badge.getAnimations({ subtree: true }).some((a) => a.playState === 'running'))
+      .toBe(false);
     const d0 = shape();
     await pause();
     expect(shape()).toBe(d0);
