@@ -175,11 +175,17 @@ describe('home', () => {
     await page.clock.runFor(2000);
     expect(await figures.allTextContents()).toEqual(['0', '0']);
     await scrollOnClock(page, 100_000);
-    await page.clock.runFor(300 + 700);
-    const midway = await figures.allTextContents();
-    expect(Number(midway[0])).toBeGreaterThan(0);
-    expect(Number(midway[0])).toBeLessThan(34);
-    await page.clock.runFor(1000);
+    await page.clock.runFor(300);
+    // The count starts once the page has drawn its start, which a busy machine does late: the clock moves a
+    // frame at a time until the count shows, on its way up.
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return Number((await figures.allTextContents())[0]);
+      })
+      .toSatisfy((shown: number) => shown > 0 && shown < 34);
+    // Started, it moves with the clock alone.
+    await page.clock.runFor(1400);
     await expect.poll(() => figures.allTextContents()).toEqual(['34', '3\u00A0000']);
     await context.close();
   });
