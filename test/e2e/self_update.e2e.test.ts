@@ -35,14 +35,14 @@ async function phoneFor(scenario: string) {
   return { context, page: await context.newPage() };
 }
 
-/** Opens or reloads the app and waits until its self-update code has loaded and had its turn. */
+/** Opens or reloads the app and waits until its self-update code has loaded and its start's check has ended. */
 async function openApp(page: Page, reload = false): Promise<void> {
-  const loaded = page.waitForResponse((r) => r.url().includes('app_update_start'));
   if (reload) await page.reload();
   else await page.goto(appUrl('/'));
-  await page.waitForFunction(() => '__fyrel' in window);
-  await loaded;
-  await page.waitForTimeout(300);
+  await page.waitForFunction(() => '__fyrel' in window && '__fyrelUpdateChecked' in window);
+  await page.evaluate(
+    () => (window as unknown as { __fyrelUpdateChecked: Promise<void> }).__fyrelUpdateChecked,
+  );
 }
 
 async function cacheValue(page: Page, key: string): Promise<unknown> {

@@ -9,7 +9,9 @@ export function startAppUpdate(store: Store): () => void {
   if (!store.get(appUpdateConfigProvider).enabled) return () => {};
   const stopPrompt = listenForAppUpdatePrompt(store);
   const controller = store.get(appUpdateProvider.notifier);
-  controller.checkIfDue().catch(() => {});
+  const checked = controller.checkIfDue().catch(() => {});
+  // End-to-end builds only: the specs wait for the start's check to have had its turn.
+  if (import.meta.env.MODE === 'e2e') Object.assign(window, { __fyrelUpdateChecked: checked });
   const stopResume = onAppResume(() => {
     controller.onResume().catch(() => {});
   });
