@@ -1,9 +1,33 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { PageController, PageView, usePageOf } from './page_view';
 import { scrollGesture } from './test_input';
 
 const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+/** Moves the controller's animations on a fake frame clock, so that a busy machine draws every step of them. */
+function framesOnClock() {
+  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+}
+
+/** Runs `moving` one fake frame at a time, letting the view hear the scroll of each step before the next. */
+async function runFrames(view: HTMLElement, moving: Promise<void>) {
+  let done = false;
+  void moving.then(() => {
+    done = true;
+  });
+  while (!done) {
+    const before = view.scrollLeft;
+    const heard = new Promise((resolve) => view.addEventListener('scroll', resolve, { once: true }));
+    vi.advanceTimersByTime(16);
+    if (view.scrollLeft !== before) await heard;
+    await Promise.resolve();
+  }
+}
 
 async function settle(controller: PageController) {
   await expect.poll(() => controller.isScrolling, { timeout: 5000 }).toBe(false);
@@ -82,7 +106,9 @@ describe('PageView', () => {
 
     const seen: number[] = [];
     controller.addListener(() => seen.push(controller.page ?? -1));
-    await controller.animateToPage(8, { durationMs: 300 });
+    framesOnClock();
+    await runFrames(view(), controller.animateToPage(8, { durationMs: 300 }));
+    vi.useRealTimers();
     expect(controller.page).toBe(8);
     expect(seen.some((page) => page > 5.2 && page < 7.8)).toBe(true);
     expect(changes).toEqual([5, 6, 7, 8]);
@@ -95,10 +121,12 @@ describe('PageView', () => {
     const controller = new PageController();
     const { screen } = await pager(controller, { itemCount: 20 });
     await frame();
+    framesOnClock();
     const moving = controller.animateToPage(10, { durationMs: 2000, curve: { css: 'linear', at: (t) => t } });
-    await new Promise((resolve) => setTimeout(resolve, 300));
+    vi.advanceTimersByTime(300);
     controller.stopAnimation();
     await moving;
+    vi.useRealTimers();
     const stopped = controller.page!;
     expect(stopped).toBeGreaterThan(0);
     expect(stopped).toBeLessThan(10);
