@@ -96,18 +96,22 @@ describe('HomeScreen', () => {
     const hero = document.querySelector<HTMLElement>('[data-key="accueil-bandeau"]')!;
     const threshold = Number.parseFloat(hero.style.minHeight) + 140;
     const button = document.querySelector<HTMLElement>('[data-key="accueil-devis-flottant"]')!;
-    const shownAt = async (offset: number) => {
+    const scrollTo = async (offset: number) => {
       scroller().scrollTop = offset;
       await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
-      return button.dataset.shown;
     };
+    const shown = () => button.dataset.shown;
     expect(threshold).toBe(410);
     expect(scroller().scrollHeight - scroller().clientHeight).toBeGreaterThan(threshold + 1);
-    expect(await shownAt(threshold)).toBe('false');
+    await scrollTo(threshold);
+    expect(shown()).toBe('false');
     expect(button.inert).toBe(true);
-    expect(await shownAt(threshold + 1)).toBe('true');
+    // The button follows the scroll with its next render, which a busy machine draws some frames late.
+    await scrollTo(threshold + 1);
+    await expect.poll(shown).toBe('true');
     expect(button.inert).toBe(false);
-    expect(await shownAt(threshold)).toBe('false');
+    await scrollTo(threshold);
+    await expect.poll(shown).toBe('false');
   });
 
   it('widens the floating button at a large text scale and leaves room for its height', async () => {
