@@ -42,7 +42,7 @@ describe('the fire without WebGL', () => {
     await nextFrames();
     const canvas = screen.container.querySelector('canvas')!;
     // Centre 1.02 h below the top, radius 0.85 × 0.95 × h: the glow begins 0.2125 × h from the top.
-    expect(glowTop(canvas)).toBeCloseTo(0.2125 * 400, -0.5);
+    await expect.poll(() => glowTop(canvas)).toBeCloseTo(0.2125 * 400, -0.5);
     if (screen.container.querySelector('.fyrel-fire-view')) {
       expect(screen.container.querySelector('.fyrel-fire-view')!.getAttribute('data-fire')).toBe('glow');
     }

@@ -33,7 +33,7 @@ describe('LanguageButton', () => {
     // The name holds what the button shows, for those who speak the label to a voice control.
     await expect.element(button).toHaveAccessibleName('FR Français');
     await button.click();
-    expect(onMenu).toHaveBeenLastCalledWith(true);
+    await vi.waitFor(() => expect(onMenu).toHaveBeenLastCalledWith(true));
     const items = screen.getByRole('menuitemradio');
     await expect.element(items.nth(0)).toHaveTextContent('Français');
     await expect.element(items.nth(1)).toHaveTextContent('Lëtzebuergesch');
@@ -44,7 +44,7 @@ describe('LanguageButton', () => {
     await screen.getByRole('menuitemradio', { name: 'Lëtzebuergesch' }).click();
     await expect.element(screen.getByTestId('locale')).toHaveTextContent('lb');
     await expect.element(screen.getByRole('menu')).not.toBeInTheDocument();
-    expect(onMenu).toHaveBeenLastCalledWith(false);
+    await vi.waitFor(() => expect(onMenu).toHaveBeenLastCalledWith(false));
     await expect.element(screen.getByRole('button', { name: 'Lëtzebuergesch' })).toHaveTextContent('LB');
     expect(screen.store.get(localStoreProvider).settings.get('locale')).toBe('lb');
   });

@@ -170,7 +170,7 @@ describe('ProductImage', () => {
       release();
       const canvas = await drawnCanvas(screen.container);
       expect(canvas.width).toBe(decodeBoxSide(150, 2.625));
-      expect(skeleton()).toBeNull();
+      await expect.poll(skeleton).toBeNull();
     },
   );
 

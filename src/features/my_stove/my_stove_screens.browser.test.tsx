@@ -79,18 +79,22 @@ describe('MyStoveScreen', () => {
       ],
       { textScale: 1.5 },
     );
-    const cards = [...document.querySelectorAll('.fyrel-stove-card')].map((e) =>
-      e.getAttribute('aria-label'),
-    );
-    expect(cards).toEqual([
-      'Aurora 8, Bought on 2 November 2023, Diekirch',
-      'Aurora 8, Bought on 1 June 2021, Wiltz',
-      'Aurora 8, Bought on 10 June 2020, Wiltz',
-    ]);
-    const banner = [...document.querySelectorAll('.fyrel-reminder-card')].map((card) =>
-      [...card.querySelectorAll('span > span')].map((e) => e.textContent),
-    );
-    expect(banner).toEqual([['Annual maintenance of your Aurora 8 due on 10 June.', 'Request maintenance']]);
+    const cards = () =>
+      [...document.querySelectorAll('.fyrel-stove-card')].map((e) => e.getAttribute('aria-label'));
+    await expect
+      .poll(cards)
+      .toEqual([
+        'Aurora 8, Bought on 2 November 2023, Diekirch',
+        'Aurora 8, Bought on 1 June 2021, Wiltz',
+        'Aurora 8, Bought on 10 June 2020, Wiltz',
+      ]);
+    const banner = () =>
+      [...document.querySelectorAll('.fyrel-reminder-card')].map((card) =>
+        [...card.querySelectorAll('span > span')].map((e) => e.textContent),
+      );
+    await expect
+      .poll(banner)
+      .toEqual([['Annual maintenance of your Aurora 8 due on 10 June.', 'Request maintenance']]);
     const add = rendered.getByRole('button', { name: 'Add an appliance' }).element() as HTMLElement;
     expect(add.className).toBe('fyrel-button-filled');
     expect(add.getBoundingClientRect().width).toBeGreaterThan(window.innerWidth - 40);
@@ -119,7 +123,9 @@ describe('MyStoveDetailScreen', () => {
   ])('shows the rows of %o', async (changes, rows) => {
     const { rendered } = await show((ids) => <MyStoveDetailScreen stoveId={ids[0]!} />, [stove(changes)]);
     await expect.element(rendered.getByRole('heading', { name: 'Aurora 8' })).toBeVisible();
-    expect(captions().filter((c) => c !== 'Kept only on this phone, encrypted.')).toEqual(rows);
+    await expect
+      .poll(() => captions().filter((c) => c !== 'Kept only on this phone, encrypted.'))
+      .toEqual(rows);
     if (rows.includes('Next recommended maintenance'))
       await expect.element(rendered.getByText('10 June 2024')).toBeVisible();
   });

@@ -71,7 +71,7 @@ describe('NewsSettingsSection', () => {
     await screen.getByRole('checkbox', { name: 'Nouveautés Zeta' }).click();
     await expect.element(screen.getByRole('checkbox', { name: 'Nouveautés Zeta' })).not.toBeChecked();
     await screen.getByRole('checkbox', { name: 'Nouveautés Alpha' }).click();
-    expect(calls.at(-1)).toEqual([false, []]);
+    await expect.poll(() => calls.at(-1)).toEqual([false, []]);
     await expect.element(screen.getByRole('switch')).not.toBeChecked();
     expect(screen.getByRole('checkbox').elements()).toHaveLength(0);
   });

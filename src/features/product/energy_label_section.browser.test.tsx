@@ -59,6 +59,6 @@ describe('EnergyLabelSection', () => {
     await expect.element(tile).toHaveAttribute('data-key', 'etiquette:a2.webp');
     await tile.click();
     await expect.element(screen.getByRole('dialog', { name: 'Energieetikett' })).toBeVisible();
-    expect(document.querySelector('.product-dialog-host')?.hasAttribute('inert')).toBe(true);
+    await expect.poll(() => document.querySelector('.product-dialog-host')?.hasAttribute('inert')).toBe(true);
   });
 });

@@ -133,7 +133,7 @@ describe('AppUpdateSettingsSection', () => {
     await toggle.click();
     await expect.element(toggle).not.toBeChecked();
     expect(h.store.get(settingsProvider).autoUpdate).toBe(false);
-    expect(h.host.named('configureBackground').at(-1)).toEqual([testManifestUrl, false]);
+    await expect.poll(() => h.host.named('configureBackground').at(-1)).toEqual([testManifestUrl, false]);
   });
 
   it('checks on a tap in the idle state and opens the announcement for a newer version', async () => {

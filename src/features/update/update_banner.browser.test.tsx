@@ -71,10 +71,9 @@ describe('UpdateBanner', () => {
     ],
   ])('reads in %s', async (locale, title, subtitle, button) => {
     await showBanner('version_15.json', { locale });
-    const texts = [...(banner()?.querySelectorAll('.fyrel-word-fit, button') ?? [])].map(
-      (e) => e.textContent,
-    );
-    expect(texts).toEqual([title, subtitle, button]);
+    const texts = () =>
+      [...(banner()?.querySelectorAll('.fyrel-word-fit, button') ?? [])].map((e) => e.textContent);
+    await expect.poll(texts).toEqual([title, subtitle, button]);
   });
 
   it.each([
@@ -88,6 +87,6 @@ describe('UpdateBanner', () => {
     });
     await showBanner(file);
     await page.getByRole('button', { name: 'Update' }).click();
-    expect(links).toEqual([opened]);
+    await expect.poll(() => links).toEqual([opened]);
   });
 });

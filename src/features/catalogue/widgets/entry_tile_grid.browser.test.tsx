@@ -26,8 +26,8 @@ describe('EntryTileGrid', () => {
     const built = () => rows().map((row) => row.querySelectorAll('button').length);
     const heights = rows().map((row) => row.getBoundingClientRect().height);
     // The screen shown and the one below it are built, nothing further.
+    await expect.poll(() => built()[0]).toBe(2);
     const first = built();
-    expect(first[0]).toBe(2);
     expect(first.at(-1)).toBe(0);
     const reach = first.filter((cards) => cards === 2).length;
     const rowTops = rows().map((row) => row.offsetTop);
