@@ -74,6 +74,7 @@ describe('disk cache of network pictures', () => {
 
     await page.goto(appUrl('/accueil'));
     await page.waitForFunction(() => '__fyrel' in window);
+    await page.locator('section.fyrel-page[data-location="/accueil"][data-active="true"]').waitFor();
     // Home's pictures are the app's own: the cache's worker has not started, whenever its code arrived.
     expect(await page.evaluate(() => (window as CacheHook).__fyrelImageCache?.started ?? false)).toBe(false);
     await page.evaluate(async (text) => {
