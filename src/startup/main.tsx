@@ -61,7 +61,8 @@ async function main(): Promise<void> {
 
   const textScale = valueWithin(preferredTextScale(), limits.textScale, 1);
   void textScale.then(prepareFirstRender);
-  const patient = import.meta.env.MODE === 'e2e' ? e2eLaunch().patientStart : undefined;
+  const e2e = import.meta.env.MODE === 'e2e' ? e2eLaunch() : {};
+  const patient = e2e.patientStart;
   const media = valueWithin(loadMediaCatalog(), patient?.mediaMs ?? limits.media, MediaCatalog.empty).then(
     (catalog) => {
       holdFirstFrameForCurtain(catalog, { binding, route, wait: patient?.holdMs });
@@ -80,7 +81,6 @@ async function main(): Promise<void> {
     await valueWithin(localStore.settings.put(SettingsKeys.locale, language), limits.write, undefined);
   }
 
-  const e2e = import.meta.env.MODE === 'e2e' ? e2eLaunch() : {};
   const decided = await decideLaunch(() => {
     const consent = localStore.settings.get(SettingsKeys.newsConsent) === true;
     return e2e.notification ?? launchedByNotification(localProbe, consent);

@@ -131,10 +131,10 @@ function initialFields(promotion: Promotion | undefined): Omit<PromotionFormFiel
   };
 }
 
-/** Creates a promotion (none given, or one without an id) or edits and deletes the one given. */
 /**
- * The editor of the promotion the navigation passed, or of a new one when it passed anything else (the router
- * hands the page's extra value over unread, so that the shell does not carry the promotion record's code).
+ * Creates a promotion (none given, one without an id, or anything but a promotion: the router hands the page's
+ * extra value over unread, so that the shell does not carry the promotion record's code) or edits and deletes
+ * the one given.
  */
 export function AdminPromotionEditScreen({ promotion: extra }: { readonly promotion?: unknown }) {
   const promotion = extra instanceof Promotion ? extra : undefined;
