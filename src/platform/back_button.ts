@@ -32,13 +32,6 @@ const webAdapter: BackButtonAdapter = {
   onBack: () => () => {},
 };
 
-let adapter: BackButtonAdapter | null = null;
-
-/** Replaces the platform's back button, for tests. */
-export function setBackButtonAdapter(replacement: BackButtonAdapter | null): void {
-  adapter = replacement;
-}
-
 export function onSystemBack(handler: () => Promise<boolean>): () => void {
-  return (adapter ?? (isAndroid() ? androidAdapter : webAdapter)).onBack(handler);
+  return (isAndroid() ? androidAdapter : webAdapter).onBack(handler);
 }

@@ -95,13 +95,6 @@ export function appInForeground(): boolean {
   return current().isForeground?.() ?? true;
 }
 
-/** Calls `listener` each time the app leaves the foreground (paused or hidden); returns the unsubscribe action. */
-export function onAppPause(listener: () => void): () => void {
-  return onForegroundChange((foreground) => {
-    if (!foreground) listener();
-  });
-}
-
 /** A lifecycle driven by hand, for tests: `setForeground` notifies like the platform would. */
 export class ManualLifecycle implements LifecycleAdapter {
   private readonly listeners = new Set<(foreground: boolean) => void>();

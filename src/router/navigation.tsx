@@ -11,13 +11,6 @@ export function useRouter(): AppRouter {
   return router;
 }
 
-/** Re-renders on every navigation and gives the visible location. */
-export function useLocation(): string {
-  const router = useRouter();
-  useSyncExternalStore(router.subscribe, router.getState);
-  return router.location;
-}
-
 /** Whether the visible page can be popped, so that an app bar shows its back button. */
 export function useCanPop(): boolean {
   const router = useRouter();
@@ -61,13 +54,4 @@ export function useLeaveGuard(guard: LeaveGuard | null): void {
     if (!guard || !page) return;
     return router.setLeaveGuard(page.key, guard);
   }, [router, page, guard]);
-}
-
-/** While `open`, the system back calls `close` first (sheets and dialogs). */
-export function useBackCloses(open: boolean, close: () => void): void {
-  const router = useRouter();
-  useEffect(() => {
-    if (!open) return;
-    return router.addOverlay(close);
-  }, [router, open, close]);
 }

@@ -27,8 +27,6 @@ export type AppUpdateState =
   | WithVersion<'waitingConfirmation', true>
   | (StateOf<'failed', false> & { readonly failure: AppUpdateFailure });
 
-export type AppUpdateStateKind = AppUpdateState['kind'];
-
 export const AppUpdateIdle: AppUpdateState = Object.freeze({ kind: 'idle', busy: false, info: null });
 export const AppUpdateChecking: AppUpdateState = Object.freeze({ kind: 'checking', busy: true, info: null });
 export const AppUpdateUpToDate: AppUpdateState = Object.freeze({ kind: 'upToDate', busy: false, info: null });

@@ -42,14 +42,6 @@ export async function mouseDrag(
   await mouse('mouseReleased', x + dx, y + dy, 0);
 }
 
-/** Presses at the centre of `element`, moves by (dx, dy) and, unless `release` is false, releases. */
-export async function mousePress(element: Element, dx = 0, dy = 0, release = true): Promise<void> {
-  const { x, y } = centreOf(element);
-  await mouse('mousePressed', x, y, 1);
-  if (dx !== 0 || dy !== 0) await mouse('mouseMoved', x + dx, y + dy, 1);
-  if (release) await mouse('mouseReleased', x + dx, y + dy, 0);
-}
-
 /** Scrolls by (dx, dy) from the centre of `element`, as a wheel or touchpad gesture does. */
 export async function scrollGesture(element: Element, dx: number, dy: number): Promise<void> {
   const at = topPoint(centreOf(element).x, centreOf(element).y);

@@ -52,11 +52,3 @@ export function bandFadeAlphas(): number[] {
     return Math.round((1 - t * t) * 10_000) / 10_000;
   });
 }
-
-/** The curtain's vertical shade: its base colour's alpha (of 255) at each stop, top to bottom. */
-export const shadeStops: readonly { readonly at: number; readonly alpha: number }[] = [
-  { at: 0, alpha: 77 },
-  { at: 0.3, alpha: 13 },
-  { at: 0.62, alpha: 20 },
-  { at: 1, alpha: 115 },
-];
