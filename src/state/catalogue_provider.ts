@@ -17,11 +17,10 @@ catalogueRepositoryProvider.debugLabel = 'catalogueRepositoryProvider';
 
 /** The catalogue to show: the local one at once, then at most once a newer download. */
 export class CatalogueNotifier extends Notifier<AsyncValue<Catalogue>> {
-  // Declared without an initialiser: `build` runs from the base constructor, before field initialisers.
-  declare private generation: number | undefined;
+  private generation = 0;
 
   protected build(): AsyncValue<Catalogue> {
-    const generation = (this.generation ?? 0) + 1;
+    const generation = this.generation + 1;
     this.generation = generation;
     queueMicrotask(() => void this.load(generation));
     return AsyncValue.loading;

@@ -1,4 +1,4 @@
-import { type Atom, atom, createStore, type WritableAtom } from 'jotai';
+import { type Atom, atom, createStore, type PrimitiveAtom, type WritableAtom } from 'jotai';
 import { getOrBuild } from '../data/get_or_build';
 
 /** The app's provider container: one Jotai store, made once at start-up. */
@@ -53,14 +53,18 @@ export function overridableAtom<T>(fallback: () => T, label?: string): InjectedA
 }
 
 /**
- * A state holder living once per store. Its state is an atom built on first read by `build()`;
- * setting a value equal to the current one (by `equals`) notifies nobody.
+ * A state holder living once per store. Its state is an atom that `build()` fills on first use, once the
+ * subclass is fully constructed, so `build()` may use the subclass's own fields; setting a value equal to the
+ * current one (by `equals`) notifies nobody.
  */
 export abstract class Notifier<S> {
-  readonly stateAtom;
+  private built: PrimitiveAtom<S> | undefined;
 
-  constructor(protected readonly store: Store) {
-    this.stateAtom = atom<S>(this.build());
+  constructor(protected readonly store: Store) {}
+
+  get stateAtom(): PrimitiveAtom<S> {
+    this.built ??= atom(this.build());
+    return this.built;
   }
 
   protected abstract build(): S;
@@ -80,7 +84,8 @@ export abstract class Notifier<S> {
 
   /** Runs `build()` again from its sources. */
   rebuild(): void {
-    this.state = this.build();
+    if (this.built) this.state = this.build();
+    else void this.stateAtom;
   }
 }
 
@@ -100,7 +105,12 @@ export function notifierProvider<N extends Stateful>(
   const instances = new WeakMap<Store, N>();
   const notifierAtom = atom((get) => {
     const store = storeOf(get);
-    return getOrBuild(instances, store, () => create(store));
+    return getOrBuild(instances, store, () => {
+      const notifier = create(store);
+      // Built with the notifier, as its first reader expects its state to be on its way.
+      void notifier.stateAtom;
+      return notifier;
+    });
   });
   notifierAtom.debugLabel = `${label}.notifier`;
   const stateAtom = atom((get) => get(get(notifierAtom).stateAtom) as StateOf<N>);

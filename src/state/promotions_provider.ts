@@ -36,9 +36,8 @@ promotionsRepositoryProvider.debugLabel = 'promotionsRepositoryProvider';
  * only on `refresh`. The read never fails, so the state goes from loading to data and stays there.
  */
 export class PromotionsNotifier extends Notifier<AsyncValue<readonly Promotion[]>> {
-  // Declared without initialisers: `build` runs from the base constructor, before field initialisers.
-  declare private started: number | undefined;
-  declare private shown: number | undefined;
+  private started = 0;
+  private shown = 0;
 
   protected build(): AsyncValue<readonly Promotion[]> {
     const ticket = this.nextTicket();
@@ -53,7 +52,7 @@ export class PromotionsNotifier extends Notifier<AsyncValue<readonly Promotion[]
 
   // A read that ends after a later one has already shown its list is dropped.
   private nextTicket(): number {
-    this.started = (this.started ?? 0) + 1;
+    this.started += 1;
     return this.started;
   }
 
@@ -66,7 +65,7 @@ export class PromotionsNotifier extends Notifier<AsyncValue<readonly Promotion[]
     } catch (error) {
       next = AsyncValue.error(error);
     }
-    if (ticket < (this.shown ?? 0)) return;
+    if (ticket < this.shown) return;
     this.shown = ticket;
     this.state = next;
   }

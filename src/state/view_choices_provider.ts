@@ -19,54 +19,59 @@ export const QuickMenuStyle = {
 };
 
 /** One layout choice kept in the settings box by member name, read with a fixed default. */
-interface _StoredChoice<T extends string> {
+interface StoredChoice<T extends string> {
   readonly key: string;
   readonly members: readonly T[];
   readonly fallback: T;
 }
 
-abstract class _StoredChoiceNotifier<T extends string> extends Notifier<T> {
-  // A getter, not a field: the base constructor builds the first state before subclass fields exist.
-  protected abstract get choice(): _StoredChoice<T>;
+abstract class StoredChoiceNotifier<T extends string> extends Notifier<T> {
+  protected abstract readonly choice: StoredChoice<T>;
 
   constructor(store: Store) {
     super(store);
     store.sub(localStoreProvider, () => this.rebuild());
   }
 
-  private get _box(): Box {
+  private get box(): Box {
     return this.store.get(localStoreProvider).settings;
   }
 
   protected build(): T {
     const { key, members, fallback } = this.choice;
-    const stored = this._box.get(key);
+    const stored = this.box.get(key);
     return members.find((member) => member === stored) ?? fallback;
   }
 
   /** Shows the choice at once; settles when it is stored. */
   async set(choice: T): Promise<void> {
     this.state = choice;
-    await this._box.put(this.choice.key, choice);
+    await this.box.put(this.choice.key, choice);
   }
 }
 
-export class CatalogueViewNotifier extends _StoredChoiceNotifier<CatalogueView> {
-  protected get choice(): _StoredChoice<CatalogueView> {
-    return { key: 'catalogue_view', members: CatalogueView.values, fallback: 'carousel' };
-  }
+export class CatalogueViewNotifier extends StoredChoiceNotifier<CatalogueView> {
+  protected readonly choice: StoredChoice<CatalogueView> = {
+    key: 'catalogue_view',
+    members: CatalogueView.values,
+    fallback: 'carousel',
+  };
 }
 
-export class CatalogueEntryViewNotifier extends _StoredChoiceNotifier<CatalogueEntryView> {
-  protected get choice(): _StoredChoice<CatalogueEntryView> {
-    return { key: 'catalogue_entry_view', members: CatalogueEntryView.values, fallback: 'rows' };
-  }
+export class CatalogueEntryViewNotifier extends StoredChoiceNotifier<CatalogueEntryView> {
+  protected readonly choice: StoredChoice<CatalogueEntryView> = {
+    key: 'catalogue_entry_view',
+    members: CatalogueEntryView.values,
+    fallback: 'rows',
+  };
 }
 
-export class QuickMenuStyleNotifier extends _StoredChoiceNotifier<QuickMenuStyle> {
-  protected get choice(): _StoredChoice<QuickMenuStyle> {
-    return { key: 'catalogue_quick_menu', members: QuickMenuStyle.values, fallback: 'scroll' };
-  }
+export class QuickMenuStyleNotifier extends StoredChoiceNotifier<QuickMenuStyle> {
+  protected readonly choice: StoredChoice<QuickMenuStyle> = {
+    key: 'catalogue_quick_menu',
+    members: QuickMenuStyle.values,
+    fallback: 'scroll',
+  };
 }
 
 export const catalogueViewProvider: NotifierProvider<CatalogueViewNotifier> = notifierProvider(
