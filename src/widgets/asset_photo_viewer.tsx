@@ -1,7 +1,7 @@
 import './images.css';
-import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { assetUrl } from '../data/asset_loader';
 import { PlainAppBar } from './plain_app_bar';
+import { ZoomableView } from './zoomable_view';
 
 export const viewerMinScale = 1;
 export const viewerMaxScale = 6;
@@ -12,14 +12,9 @@ export function AssetPhotoViewer({ path, title, label }: { path: string; title: 
     <div className="fyrel-photo-viewer">
       <PlainAppBar title={title} dark />
       <div className="fyrel-photo-viewer-body" role="img" aria-label={label}>
-        <TransformWrapper minScale={viewerMinScale} maxScale={viewerMaxScale} centerOnInit>
-          <TransformComponent
-            wrapperClass="fyrel-photo-viewer-zoom"
-            contentClass="fyrel-photo-viewer-content"
-          >
-            <img src={assetUrl(path)} alt="" aria-hidden="true" draggable={false} />
-          </TransformComponent>
-        </TransformWrapper>
+        <ZoomableView minScale={viewerMinScale} maxScale={viewerMaxScale}>
+          <img src={assetUrl(path)} alt="" aria-hidden="true" draggable={false} />
+        </ZoomableView>
       </div>
     </div>
   );

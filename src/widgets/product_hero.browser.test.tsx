@@ -138,8 +138,8 @@ describe('AssetPhotoViewer', () => {
     await expect.element(screen.getByRole('heading', { name: 'Korndach' })).toBeVisible();
     const picture = screen.getByRole('img', { name: 'Étiquette énergie' });
     await expect.element(picture).toBeVisible();
-    const zoom = screen.container.querySelector('.fyrel-photo-viewer-zoom') as HTMLElement;
-    const content = screen.container.querySelector('.fyrel-photo-viewer-content') as HTMLElement;
+    const zoom = screen.container.querySelector('.fyrel-zoomable') as HTMLElement;
+    const content = screen.container.querySelector('.fyrel-zoomable-content') as HTMLElement;
     const scale = () => new DOMMatrix(getComputedStyle(content).transform).a;
     const wheel = async (deltaY: number, times: number) => {
       const { x, y, width, height } = zoom.getBoundingClientRect();

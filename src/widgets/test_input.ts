@@ -54,3 +54,19 @@ export async function scrollGesture(element: Element, dx: number, dy: number): P
     speed: 2000,
   });
 }
+
+/**
+ * Two fingers on `element`, `gap` px apart around its centre along x, spread to `spread` times that gap in
+ * `steps` moves and lifted: a pinch as the touch screen reports it.
+ */
+export async function pinch(element: Element, spread: number, { gap = 100, steps = 8 } = {}): Promise<void> {
+  const { x, y } = centreOf(element);
+  const fingers = (apart: number) =>
+    [-1, 1].map((side, id) => ({ ...topPoint(x + (side * apart) / 2, y), id, radiusX: 1, radiusY: 1 }));
+  await cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(gap) });
+  for (let step = 1; step <= steps; step++) {
+    const apart = gap * (1 + ((spread - 1) * step) / steps);
+    await cdp().send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(apart) });
+  }
+  await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}

@@ -1,16 +1,7 @@
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { pinch } from './test_input';
 import { ZoomableView } from './zoomable_view';
-
-function pointer(type: string, id: number, x: number) {
-  return new PointerEvent(type, {
-    pointerId: id,
-    clientX: x,
-    clientY: 100,
-    bubbles: true,
-    isPrimary: id === 1,
-  });
-}
 
 it.each([
   [2, 2, true],
@@ -26,12 +17,37 @@ it.each([
     </div>,
   );
   const view = screen.container.querySelector('.fyrel-zoomable')!;
-  view.dispatchEvent(pointer('pointerdown', 1, 100));
-  view.dispatchEvent(pointer('pointerdown', 2, 200));
-  view.dispatchEvent(pointer('pointermove', 2, 100 + 100 * spread));
-  view.dispatchEvent(pointer('pointerup', 2, 100 + 100 * spread));
-  view.dispatchEvent(pointer('pointerup', 1, 100));
-  expect(Number(view.getAttribute('data-zoom-scale'))).toBeCloseTo(scale);
+  await pinch(view, spread);
+  await expect.poll(() => Number(view.getAttribute('data-zoom-scale'))).toBeCloseTo(scale);
   expect(changes).toEqual(zoomed ? [true] : []);
   expect(getComputedStyle(view).touchAction).toBe(zoomed ? 'none' : 'pan-x pan-y');
+});
+
+it('a double tap zooms in, and a second one back out', async () => {
+  const screen = await render(
+    <div style={{ width: 300, height: 400 }}>
+      <ZoomableView minScale={1} maxScale={5}>
+        <span>photo</span>
+      </ZoomableView>
+    </div>,
+  );
+  const view = screen.container.querySelector('.fyrel-zoomable')!;
+  const scale = () => Number(view.getAttribute('data-zoom-scale'));
+  const doubleTap = () => {
+    const { x, y, width, height } = view.getBoundingClientRect();
+    view.dispatchEvent(
+      new MouseEvent('dblclick', { clientX: x + width / 2, clientY: y + height / 2, bubbles: true }),
+    );
+  };
+  // The view takes one double tap per zoom animation; the clock ends that wait.
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  try {
+    doubleTap();
+    await expect.poll(scale).toBeCloseTo(2.5);
+    vi.runAllTimers();
+    doubleTap();
+    await expect.poll(scale).toBe(1);
+  } finally {
+    vi.useRealTimers();
+  }
 });

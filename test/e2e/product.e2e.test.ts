@@ -222,6 +222,15 @@ describe('product page', () => {
     await context.close();
   });
 
+  it("turns the gallery's pages with a swipe while its photo is not zoomed", async () => {
+    const { page, context } = await open(`${product('fiammora-marvena')}/galerie?i=1`);
+    await poll(() => visiblePage(page).getByText('2 / 3', { exact: true }).count()).toBe(1);
+    await swipeLeft(page, 'section.fyrel-page[data-active="true"] .product-gallery-body');
+    await poll(() => visiblePage(page).getByText('3 / 3', { exact: true }).count()).toBe(1);
+    await expectNoAxeViolations(page);
+    await context.close();
+  });
+
   it('stretches its photos on a pull at the top and lets them spring back', async () => {
     const { page, context } = await open(product('fiammora-marvena'));
     const background = visiblePage(page).locator('.product-header-background');
