@@ -1,9 +1,9 @@
 import type { Box } from './box.ts';
 import type { BoxCipher } from './box_cipher.ts';
-import type { BoxFiles } from './box_files.ts';
+import { type BoxFiles, damagedFileName } from './box_files.ts';
 import { openMemoryBox } from './memory_box.ts';
 import { createOpfsBoxFiles } from './opfs_box_files.ts';
-import { replayFrames } from './replay.ts';
+import { type Replay, replayFrames } from './replay.ts';
 import { hasOpfs } from './storage_worker.ts';
 import { StoredBox } from './stored_box.ts';
 
@@ -13,6 +13,11 @@ export const unreadableBoxMessage =
 export interface OpenBoxOptions {
   /** AES-256 cipher of an encrypted box. */
   readonly cipher?: BoxCipher;
+  /**
+   * Given, a frame file whose content cannot be read is renamed aside, unchanged, and the box opens empty;
+   * this is then called with what made it unreadable. Without it, such a box fails to open.
+   */
+  readonly onSetAside?: (reason: Error) => void;
 }
 
 export interface BoxStoreOptions {
@@ -86,9 +91,7 @@ export class BoxStore {
     const id = `${directory}\u0000${boxName}`;
     const existing = this.open.get(id);
     if (existing) return existing;
-    const opening = this.openFromFile(files, directory, boxName, options.cipher ?? null, () =>
-      this.open.delete(id),
-    );
+    const opening = this.openFromFile(files, directory, boxName, options, () => this.open.delete(id));
     this.open.set(id, opening);
     opening.catch(() => this.open.delete(id));
     return opening;
@@ -113,21 +116,29 @@ export class BoxStore {
     files: BoxFiles,
     directory: string,
     name: string,
-    cipher: BoxCipher | null,
+    options: OpenBoxOptions,
     onClose: () => void,
   ): Promise<Box> {
+    const cipher = options.cipher ?? null;
     const opened = await files.open(directory, name);
     try {
       if (opened.restoredCompaction) console.info(`Box "${name}": restored its compacted file.`);
       if (opened.wasIsolated) console.warn(`Box "${name}" was opened by another kind of store.`);
-      const bytes = opened.bytes;
-      const { scan, values } = await replayFrames(bytes, cipher);
-      if (scan.badOffset === 0) {
-        const firstLength = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0, true);
-        // A first frame that claims no more than the file holds yet fails is not a cut-off write:
-        // most often the key is wrong. Refuse rather than cut away the whole box.
-        if (firstLength <= bytes.length) throw new Error(unreadableBoxMessage);
+      const box = new StoredBox(name, { files, handle: opened.handle }, cipher, onClose);
+      let content: Replay;
+      try {
+        content = await readFrameFile(opened.bytes, cipher);
+      } catch (e) {
+        const reason = e instanceof Error ? e : new Error(String(e));
+        if (!options.onSetAside) throw reason;
+        await files.setAside(opened.handle);
+        console.warn(
+          `Box "${name}" could not be read (${reason.message}); its file is kept as ${damagedFileName(name)} and the box starts empty.`,
+        );
+        options.onSetAside(reason);
+        return box;
       }
+      const { scan, values } = content;
       if (scan.badOffset !== null) {
         console.warn(
           `Box "${name}": recovering a corrupted box, dropping its frames from byte ${scan.badOffset}.`,
@@ -135,8 +146,7 @@ export class BoxStore {
       }
       // Cut a damaged tail, and stray bytes too short to be a frame, so the next frame follows the last
       // good one; a frame appended after them would be lost at the next opening.
-      if (scan.goodEnd < bytes.length) await files.truncate(opened.handle, scan.goodEnd);
-      const box = new StoredBox(name, { files, handle: opened.handle }, cipher, onClose);
+      if (scan.goodEnd < opened.bytes.length) await files.truncate(opened.handle, scan.goodEnd);
       box.load(scan.frames, values, scan.goodEnd);
       return box;
     } catch (e) {
@@ -144,6 +154,18 @@ export class BoxStore {
       throw e;
     }
   }
+}
+
+/** Replays a frame file; fails when its content cannot be read at all, which a cut would not mend. */
+async function readFrameFile(bytes: Uint8Array, cipher: BoxCipher | null): Promise<Replay> {
+  const content = await replayFrames(bytes, cipher);
+  if (content.scan.badOffset === 0) {
+    const firstLength = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0, true);
+    // A first frame that claims no more than the file holds yet fails is not a cut-off write:
+    // most often the key is wrong. Refuse rather than cut away the whole box.
+    if (firstLength <= bytes.length) throw new Error(unreadableBoxMessage);
+  }
+  return content;
 }
 
 /** The app's one box store, initialised at start-up. */
