@@ -4,7 +4,7 @@ import { encodeTypedValue } from '../../src/data/box/box_value_codec';
 import { buildFrame } from '../../src/data/box/frame';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone } from './phone';
-import { visiblePage } from './shell_app';
+import { pushLocation, visiblePage } from './shell_app';
 
 let browser: Browser;
 
@@ -86,6 +86,12 @@ describe('damaged box files', () => {
     await expectNoAxeViolations(page);
     await banner.getByRole('button', { name: 'Compris' }).click();
     await expect.poll(() => banner.count()).toBe(0);
+    await pushLocation(page, '/reglages/rapport-de-test');
+    const row = visiblePage(page).getByRole('group', {
+      name: 'Données illisibles mises à part: favoris (favorites.box.damaged)',
+    });
+    await expect.poll(() => row.count()).toBe(1);
+    await expectNoAxeViolations(page);
 
     await start(page, '/mon-poele/ajouter');
     await fillStoveForm(page, '2021-03-15', 'Clervaux');
@@ -98,6 +104,9 @@ describe('damaged box files', () => {
     expect(await first.count()).toBe(1);
     expect(await persistent(page)).toBe(true);
     expect(await banner.count()).toBe(0);
+    await pushLocation(page, '/reglages/rapport-de-test');
+    await visiblePage(page).getByRole('button', { name: 'Copier le rapport' }).waitFor();
+    expect(await visiblePage(page).getByText('Données illisibles mises à part').count()).toBe(0);
 
     await leaveApp(page);
     const aside = await page.evaluate(async () => {
