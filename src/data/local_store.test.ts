@@ -233,6 +233,29 @@ describe('LocalStore', () => {
     },
   );
 
+  it('keeps a my_stoves file damaged after its first record aside, and the record before the damage', async () => {
+    const directory = await newDirectory();
+    setSecureKeyBackend(memorySecureKeyBackend());
+    const first = await launch(directory);
+    for (const id of ['stove-1', 'stove-2', 'stove-3']) await first.myStoves.put(id, new Map([['id', id]]));
+    await boxStore.closeAll();
+    const file = join(directory, 'my_stoves.box');
+    const bytes = new Uint8Array(await readFile(file));
+    const firstLength = new DataView(bytes.buffer).getUint32(0, true);
+    bytes[firstLength + 20]! ^= 0x01;
+    await writeFile(file, bytes);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const second = await launch(directory);
+    expect([second.persistent, second.setAsideUserData, second.myStoves.keys]).toEqual([
+      true,
+      ['my_stoves'],
+      ['stove-1'],
+    ]);
+    await boxStore.closeAll();
+    expect(new Uint8Array(await readFile(`${file}.damaged`))).toEqual(bytes);
+    expect(new Uint8Array(await readFile(file))).toEqual(bytes.subarray(0, firstLength));
+  });
+
   it('opens on an explicit path with a key provider without touching the secure store', async () => {
     const directory = await newDirectory();
     setSecureKeyBackend({

@@ -63,8 +63,9 @@ export class LocalStore {
     /** False when the boxes are the in-memory fallback. */
     readonly persistent: boolean,
     /**
-     * The user's own boxes, in store order, whose file could not be read at this start: kept aside unchanged
-     * (`N.box.damaged`) while the box started empty. The user is told; a set-aside `cache` is not listed.
+     * The user's own boxes, in store order, whose file could not be read, or not in full, at this start: kept
+     * aside unchanged (`N.box.damaged`) while the box started empty or with the frames before the damage.
+     * The user is told; a set-aside `cache` is not listed.
      */
     readonly setAsideUserData: readonly UserDataBox[],
   ) {}
@@ -80,8 +81,8 @@ export class LocalStore {
 
   /**
    * Opens the four boxes on disk. A box whose file cannot be read is handled alone: its file is renamed aside
-   * and the box starts empty (noted in `setAside`), so the others keep their data and stay on disk. Any other
-   * failure (the key, the files themselves) fails the whole opening.
+   * and the box starts empty, or with what could be read (noted in `setAside`), so the others keep their data
+   * and stay on disk. Any other failure (the key, the files themselves) fails the whole opening.
    */
   private static async openNoting(
     options: LocalStoreOpenOptions,

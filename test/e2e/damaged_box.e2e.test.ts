@@ -81,7 +81,7 @@ describe('damaged box files', () => {
     await expect
       .poll(() => banner.textContent())
       .toContain(
-        "Des données gardées n'ont pas pu être lues et repartent de zéro\u00a0: favoris. La copie endommagée reste à part sur ce téléphone.",
+        "Des données gardées n'ont pas pu être lues et manquent\u00a0: favoris. La copie endommagée reste à part sur ce téléphone.",
       );
     await expectNoAxeViolations(page);
     await banner.getByRole('button', { name: 'Compris' }).click();

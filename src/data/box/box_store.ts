@@ -14,8 +14,10 @@ export interface OpenBoxOptions {
   /** AES-256 cipher of an encrypted box. */
   readonly cipher?: BoxCipher;
   /**
-   * Given, a frame file whose content cannot be read is renamed aside, unchanged, and the box opens empty;
-   * this is then called with what made it unreadable. Without it, such a box fails to open.
+   * Given, a frame file whose content cannot be read is renamed aside, unchanged, and the box opens empty, and
+   * one with a bad frame that whole frames follow is renamed aside too, the box keeping the frames before it;
+   * this is then called with what could not be read. Without it, the first fails to open and the second is
+   * cut at the bad frame.
    */
   readonly onSetAside?: (reason: Error) => void;
 }
@@ -139,14 +141,27 @@ export class BoxStore {
         return box;
       }
       const { scan, values } = content;
-      if (scan.badOffset !== null) {
+      const bytes = opened.bytes;
+      if (scan.badOffset !== null && options.onSetAside && !cutShort(bytes, scan.badOffset)) {
+        // Whole frames follow the bad one, so this is no write cut short: the cut would drop what was
+        // written. The file is kept aside as it is, and the frames before the bad one start the new file.
+        await files.setAside(opened.handle);
+        await files.write(opened.handle, 0, bytes.slice(0, scan.goodEnd));
+        await files.flush(opened.handle);
         console.warn(
-          `Box "${name}": recovering a corrupted box, dropping its frames from byte ${scan.badOffset}.`,
+          `Box "${name}": a frame at byte ${scan.badOffset} could not be read; the file is kept as ${damagedFileName(name)} and the box keeps the frames before it.`,
         );
+        options.onSetAside(new Error(`The frame at byte ${scan.badOffset} could not be read.`));
+      } else {
+        if (scan.badOffset !== null) {
+          console.warn(
+            `Box "${name}": recovering a corrupted box, dropping its frames from byte ${scan.badOffset}.`,
+          );
+        }
+        // Cut a damaged tail, and stray bytes too short to be a frame, so the next frame follows the last
+        // good one; a frame appended after them would be lost at the next opening.
+        if (scan.goodEnd < bytes.length) await files.truncate(opened.handle, scan.goodEnd);
       }
-      // Cut a damaged tail, and stray bytes too short to be a frame, so the next frame follows the last
-      // good one; a frame appended after them would be lost at the next opening.
-      if (scan.goodEnd < opened.bytes.length) await files.truncate(opened.handle, scan.goodEnd);
       box.load(scan.frames, values, scan.goodEnd);
       return box;
     } catch (e) {
@@ -154,6 +169,12 @@ export class BoxStore {
       throw e;
     }
   }
+}
+
+/** Whether the bytes from a bad frame on are what a write cut short leaves: a frame claiming more than remains. */
+function cutShort(bytes: Uint8Array, offset: number): boolean {
+  const length = new DataView(bytes.buffer, bytes.byteOffset + offset, 4).getUint32(0, true);
+  return length > bytes.length - offset;
 }
 
 /** Replays a frame file; fails when its content cannot be read at all, which a cut would not mend. */

@@ -210,6 +210,40 @@ export function describeBoxBackend(label: string, fixture: () => Promise<BoxBack
       },
     );
 
+    it.each([
+      ['a bit flipped in a frame that others follow', 1],
+      ['a bit flipped in the last frame, whole in the file', 2],
+      ['a length below a frame, frames after it', 3],
+    ])(
+      'given a way to set it aside, keeps a file with %s aside unchanged and the frames before it',
+      async (_, at) => {
+        const { fx, store, reopen } = await setUp();
+        const frames = [frameOf('a', 1), frameOf('b', 'deux'), frameOf('c', 3)];
+        if (at === 3) frames.splice(1, 0, new Uint8Array([4, 0, 0, 0]));
+        else frames[at] = flipped(frames[at]!, 7);
+        const bytes = concat(...frames);
+        await fx.writeRaw(frameFileName('box'), bytes);
+        const onSetAside = vi.fn();
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        try {
+          const box = await store.openBox('box', { onSetAside });
+          expect(box.keys).toEqual(at === 2 ? ['a', 'b'] : ['a']);
+          expect(onSetAside).toHaveBeenCalledTimes(1);
+          await box.put('e', 5);
+        } finally {
+          warn.mockRestore();
+        }
+        await store.closeAll();
+        expect(await fx.readRaw(damagedFileName('box'))).toEqual(bytes);
+        const kept = at === 2 ? concat(frames[0]!, frames[1]!) : frames[0]!;
+        expect(await fx.readRaw(frameFileName('box'))).toEqual(concat(kept, frameOf('e', 5)));
+        const again = await reopen('box');
+        expect(again.get('e')).toBe(5);
+        await store.closeAll();
+        expect(onSetAside).toHaveBeenCalledTimes(1);
+      },
+    );
+
     it('keeps only the latest file set aside, and sets nothing aside for a cut tail', async () => {
       const { fx, store, reopen } = await setUp();
       const onSetAside = vi.fn();

@@ -105,19 +105,19 @@ describe('AppNotices', () => {
     [
       'en',
       ['my_stoves'],
-      'Some saved data could not be read and starts again empty: “My stove”. The damaged copy is kept aside on this phone.',
+      'Some saved data could not be read and is missing: “My stove”. The damaged copy is kept aside on this phone.',
       'Got it',
     ],
     [
       'fr',
       ['favorites', 'cache', 'settings'],
-      "Des données gardées n'ont pas pu être lues et repartent de zéro\u00a0: réglages, favoris. La copie endommagée reste à part sur ce téléphone.",
+      "Des données gardées n'ont pas pu être lues et manquent\u00a0: réglages, favoris. La copie endommagée reste à part sur ce téléphone.",
       'Compris',
     ],
     [
       'lb',
       ['my_stoves', 'favorites'],
-      'Gespäichert Donnéeë konnten net gelies ginn a fänken eidel nei un: Favoritten, « Mäin Uewen ». Déi beschiedegt Kopie bleift op dësem Telefon op der Säit.',
+      'Gespäichert Donnéeë konnten net gelies ginn a feelen: Favoritten, « Mäin Uewen ». Déi beschiedegt Kopie bleift op dësem Telefon op der Säit.',
       'Verstanen',
     ],
   ] as const)(

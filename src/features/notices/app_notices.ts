@@ -12,9 +12,9 @@ const storageText = tr({
   lb: 'Späichere vun dësem Browser blockéiert: Är Astellungen, Är Favoritten a « Mäin Uewen » ginn nom Zoumaache vun der App net behalen.',
 });
 const setAsideText = tr({
-  en: 'Some saved data could not be read and starts again empty: ',
-  fr: "Des données gardées n'ont pas pu être lues et repartent de zéro\u00a0: ",
-  lb: 'Gespäichert Donnéeë konnten net gelies ginn a fänken eidel nei un: ',
+  en: 'Some saved data could not be read and is missing: ',
+  fr: "Des données gardées n'ont pas pu être lues et manquent\u00a0: ",
+  lb: 'Gespäichert Donnéeë konnten net gelies ginn a feelen: ',
 });
 const setAsideKept = tr({
   en: '. The damaged copy is kept aside on this phone.',
