@@ -61,8 +61,9 @@ describe('damaged box files', () => {
     await start(page, '/mon-poele/ajouter');
     await fillStoveForm(page, '2020-06-10', 'Wiltz');
 
-    const damaged = { cache: damagedFrame('etag', 'v2'), favorites: damagedFrame('ids', 'x') };
-    expect(damaged.cache).toHaveLength(21);
+    const damaged = { cache: damagedFrame('x', 'ab'), favorites: damagedFrame('ids', 'x') };
+    // A cache of one small entry: one frame of 18 bytes.
+    expect(damaged.cache).toHaveLength(18);
     await leaveApp(page);
     await page.evaluate(async (files) => {
       const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('documents');
