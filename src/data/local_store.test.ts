@@ -8,6 +8,8 @@ import {
   setSecureKeyBackend,
 } from '../platform/secure_key_store.ts';
 import { BoxStore, boxStore } from './box/box_store.ts';
+import { encodeTypedValue } from './box/box_value_codec.ts';
+import { buildFrame } from './box/frame.ts';
 import { nodeBoxFiles } from './box/node_box_files.ts';
 import { boxKeyItemName } from './box_key.ts';
 import { LocalStore, memoryFallbackLine } from './local_store.ts';
@@ -163,6 +165,25 @@ describe('LocalStore', () => {
       undefined,
     ]);
     expect(await snapshot(directory)).toEqual(before);
+  });
+
+  it('still names a box it set aside when another box then sends the store to memory', async () => {
+    const directory = await newDirectory();
+    setSecureKeyBackend(memorySecureKeyBackend());
+    await launch(directory);
+    await boxStore.closeAll();
+    const damaged = buildFrame('ids', encodeTypedValue(['a']), 0).slice();
+    damaged[6]! ^= 0x01;
+    await writeFile(join(directory, 'favorites.box'), damaged);
+    const other = new BoxStore();
+    await other.initialise({ directory, files: nodeBoxFiles() });
+    await other.openBox('cache');
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await launch(directory);
+    await other.closeAll();
+    expect([store.persistent, store.setAsideUserData]).toEqual([false, ['favorites']]);
+    expect(new Uint8Array(await readFile(join(directory, 'favorites.box.damaged')))).toEqual(damaged);
   });
 
   const records = {
