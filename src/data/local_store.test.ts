@@ -1,4 +1,4 @@
-import { mkdtemp, readdir, readFile, rm } from 'node:fs/promises';
+import { mkdtemp, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
@@ -7,7 +7,9 @@ import {
   type SecureKeyBackend,
   setSecureKeyBackend,
 } from '../platform/secure_key_store.ts';
-import { boxStore } from './box/box_store.ts';
+import { BoxStore, boxStore } from './box/box_store.ts';
+import { encodeTypedValue } from './box/box_value_codec.ts';
+import { buildFrame } from './box/frame.ts';
 import { nodeBoxFiles } from './box/node_box_files.ts';
 import { boxKeyItemName } from './box_key.ts';
 import { LocalStore, memoryFallbackLine } from './local_store.ts';
@@ -29,6 +31,13 @@ async function newDirectory(): Promise<string> {
   const directory = await mkdtemp(join(tmpdir(), 'fyrel-store-'));
   directories.push(directory);
   return directory;
+}
+
+/** Every file of the directory with its bytes. */
+async function snapshot(directory: string): Promise<Record<string, Uint8Array>> {
+  const names = (await readdir(directory)).sort();
+  const files = await Promise.all(names.map(async (n) => new Uint8Array(await readFile(join(directory, n)))));
+  return Object.fromEntries(names.map((n, i) => [n, files[i]!]));
 }
 
 async function launch(directory: string): Promise<LocalStore> {
@@ -119,7 +128,7 @@ describe('LocalStore', () => {
     expect((await launch(directory)).settings.get('theme_mode')).toBeUndefined();
   });
 
-  it('falls back for all four boxes when one of them cannot be opened', async () => {
+  it('sets my_stoves aside when another key wrote it, the other boxes staying on disk', async () => {
     const directory = await newDirectory();
     const backend = memorySecureKeyBackend();
     setSecureKeyBackend(backend);
@@ -127,11 +136,145 @@ describe('LocalStore', () => {
     await first.settings.put('locale', 'en');
     await first.myStoves.put('s', 'record');
     await boxStore.closeAll();
+    const written = await readFile(join(directory, 'my_stoves.box'));
     backend.items.set(boxKeyItemName, btoa(String.fromCharCode(...new Uint8Array(32).fill(9))));
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const second = await launch(directory);
+    expect([second.persistent, second.setAsideUserData]).toEqual([true, ['my_stoves']]);
+    expect([second.settings.get('locale'), second.myStoves.length]).toEqual(['en', 0]);
+    expect(await readFile(join(directory, 'my_stoves.box.damaged'))).toEqual(written);
+  });
+
+  it('falls back for all four boxes when one of them cannot be opened for another reason than its content', async () => {
+    const directory = await newDirectory();
+    setSecureKeyBackend(memorySecureKeyBackend());
+    const first = await launch(directory);
+    await first.settings.put('locale', 'en');
+    await boxStore.closeAll();
+    const before = await snapshot(directory);
+    // Another holder keeps my_stoves open, as another window would.
+    const other = new BoxStore();
+    await other.initialise({ directory, files: nodeBoxFiles() });
+    await other.openBox('my_stoves');
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const second = await launch(directory);
-    expect(second.persistent).toBe(false);
-    expect(second.settings.get('locale')).toBeUndefined();
+    await other.closeAll();
+    expect([second.persistent, second.setAsideUserData, second.settings.get('locale')]).toEqual([
+      false,
+      [],
+      undefined,
+    ]);
+    expect(await snapshot(directory)).toEqual(before);
+  });
+
+  it('still names a box it set aside when another box then sends the store to memory', async () => {
+    const directory = await newDirectory();
+    setSecureKeyBackend(memorySecureKeyBackend());
+    await launch(directory);
+    await boxStore.closeAll();
+    const damaged = buildFrame('ids', encodeTypedValue(['a']), 0).slice();
+    damaged[6]! ^= 0x01;
+    await writeFile(join(directory, 'favorites.box'), damaged);
+    const other = new BoxStore();
+    await other.initialise({ directory, files: nodeBoxFiles() });
+    await other.openBox('cache');
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const store = await launch(directory);
+    await other.closeAll();
+    expect([store.persistent, store.setAsideUserData]).toEqual([false, ['favorites']]);
+    expect(new Uint8Array(await readFile(join(directory, 'favorites.box.damaged')))).toEqual(damaged);
+  });
+
+  const records = {
+    settings: ['locale', 'lb'],
+    favorites: ['ids', ['fiammora-cintara']],
+    cache: ['etag', 'v2'],
+    my_stoves: ['stove-1', new Map([['serial', 'SN-1234']])],
+  } as const;
+  const fields = {
+    settings: 'settings',
+    favorites: 'favorites',
+    cache: 'cache',
+    my_stoves: 'myStoves',
+  } as const;
+  const boxOf = (store: LocalStore, name: keyof typeof fields) => store[fields[name]];
+
+  it.each([
+    ['cache', []],
+    ['settings', ['settings']],
+    ['favorites', ['favorites']],
+    ['my_stoves', ['my_stoves']],
+  ] as const)(
+    'with a bit flipped in the first frame of %s.box, keeps that file aside, starts it empty and keeps every other box on disk',
+    async (damaged, told) => {
+      const directory = await newDirectory();
+      setSecureKeyBackend(memorySecureKeyBackend());
+      const first = await launch(directory);
+      for (const [name, [key, value]] of Object.entries(records)) {
+        await boxOf(first, name as keyof typeof fields).put(key, value);
+      }
+      await boxStore.closeAll();
+      const file = join(directory, `${damaged}.box`);
+      const bytes = new Uint8Array(await readFile(file));
+      bytes[9]! ^= 0x04;
+      await writeFile(file, bytes);
+      const before = await snapshot(directory);
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+
+      const second = await launch(directory);
+      expect([second.persistent, second.setAsideUserData]).toEqual([true, told]);
+      expect(warn).toHaveBeenCalledTimes(1);
+      for (const name of Object.keys(fields) as (keyof typeof fields)[]) {
+        const box = boxOf(second, name);
+        expect([name, box.onDisk, box.get(records[name][0])]).toEqual([
+          name,
+          true,
+          name === damaged ? undefined : records[name][1],
+        ]);
+      }
+      await second.myStoves.put('stove-2', 'saved in the damaged run');
+      await boxOf(second, damaged).put('after', 'the damage');
+      await boxStore.closeAll();
+      // Nothing written before is gone: the damaged file is aside byte for byte, every other one still starts
+      // with what it held (the boxes only appended).
+      const after = await snapshot(directory);
+      for (const [name, content] of Object.entries(before)) {
+        if (name === `${damaged}.box`) expect(after[`${name}.damaged`]).toEqual(content);
+        else expect(after[name]?.subarray(0, content.length), name).toEqual(content);
+      }
+
+      const third = await launch(directory);
+      expect([third.persistent, third.setAsideUserData]).toEqual([true, []]);
+      expect(third.myStoves.get('stove-2')).toBe('saved in the damaged run');
+      expect(boxOf(third, damaged).get('after')).toBe('the damage');
+      if (damaged !== 'my_stoves') expect(third.myStoves.get('stove-1')).toEqual(records.my_stoves[1]);
+      await boxStore.closeAll();
+      expect((await snapshot(directory))[`${damaged}.box.damaged`]).toEqual(bytes);
+    },
+  );
+
+  it('keeps a my_stoves file damaged after its first record aside, and the record before the damage', async () => {
+    const directory = await newDirectory();
+    setSecureKeyBackend(memorySecureKeyBackend());
+    const first = await launch(directory);
+    for (const id of ['stove-1', 'stove-2', 'stove-3']) await first.myStoves.put(id, new Map([['id', id]]));
+    await boxStore.closeAll();
+    const file = join(directory, 'my_stoves.box');
+    const bytes = new Uint8Array(await readFile(file));
+    const firstLength = new DataView(bytes.buffer).getUint32(0, true);
+    bytes[firstLength + 20]! ^= 0x01;
+    await writeFile(file, bytes);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const second = await launch(directory);
+    expect([second.persistent, second.setAsideUserData, second.myStoves.keys]).toEqual([
+      true,
+      ['my_stoves'],
+      ['stove-1'],
+    ]);
+    await boxStore.closeAll();
+    expect(new Uint8Array(await readFile(`${file}.damaged`))).toEqual(bytes);
+    expect(new Uint8Array(await readFile(file))).toEqual(bytes.subarray(0, firstLength));
   });
 
   it('opens on an explicit path with a key provider without touching the secure store', async () => {

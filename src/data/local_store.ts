@@ -46,6 +46,11 @@ export interface LocalStoreOpenOptions {
 
 const boxNames = ['settings', 'favorites', 'cache', 'my_stoves'];
 
+/** The boxes of the user's own data; the catalogue and promotions of `cache` can always be fetched again. */
+export type UserDataBox = 'settings' | 'favorites' | 'my_stoves';
+
+const isUserDataBox = (name: string): name is UserDataBox => name !== 'cache';
+
 export const memoryFallbackLine = 'Stockage local refusé, boîtes en mémoire : ';
 
 /** The app's persistent state: four boxes, `myStoves` encrypted. */
@@ -57,6 +62,12 @@ export class LocalStore {
     readonly myStoves: Box,
     /** False when the boxes are the in-memory fallback. */
     readonly persistent: boolean,
+    /**
+     * The user's own boxes, in store order, whose file could not be read, or not in full, at this start: kept
+     * aside unchanged (`N.box.damaged`) while the box started empty or with the frames before the damage.
+     * The user is told; a set-aside `cache` is not listed.
+     */
+    readonly setAsideUserData: readonly UserDataBox[],
   ) {}
 
   /** Has the storage worker look up the four boxes' files while the start still loads. Reads only. */
@@ -64,15 +75,29 @@ export class LocalStore {
     boxStore.prepareBoxes(boxNames);
   }
 
-  static async open(options: LocalStoreOpenOptions = {}): Promise<LocalStore> {
+  static open(options: LocalStoreOpenOptions = {}): Promise<LocalStore> {
+    return LocalStore.openNoting(options, new Set());
+  }
+
+  /**
+   * Opens the four boxes on disk. A box whose file cannot be read is handled alone: its file is renamed aside
+   * and the box starts empty, or with what could be read (noted in `setAside`), so the others keep their data
+   * and stay on disk. Any other failure (the key, the files themselves) fails the whole opening.
+   */
+  private static async openNoting(
+    options: LocalStoreOpenOptions,
+    setAside: Set<string>,
+  ): Promise<LocalStore> {
     if (options.path !== undefined) boxStore.setDirectory(options.path);
     const keyProvider = options.keyProvider ?? new SecureKeyProvider();
     const cipher = await BoxCipher.fromKey(await keyProvider.loadOrCreate());
+    const openBox = (name: string, boxCipher?: BoxCipher) =>
+      boxStore.openBox(name, { cipher: boxCipher, onSetAside: () => setAside.add(name) });
     const opened = await Promise.allSettled([
-      boxStore.openBox('settings'),
-      boxStore.openBox('favorites'),
-      boxStore.openBox('cache'),
-      boxStore.openBox('my_stoves', { cipher }),
+      openBox('settings'),
+      openBox('favorites'),
+      openBox('cache'),
+      openBox('my_stoves', cipher),
     ]);
     const boxes = opened.flatMap((o) => (o.status === 'fulfilled' ? [o.value] : []));
     const failure = opened.find((o) => o.status === 'rejected');
@@ -82,24 +107,34 @@ export class LocalStore {
       throw failure.reason;
     }
     const [settings, favorites, cache, myStoves] = boxes;
-    return new LocalStore(settings!, favorites!, cache!, myStoves!, true);
+    return new LocalStore(settings!, favorites!, cache!, myStoves!, true, userDataIn(setAside));
   }
 
   static async openOrMemory(): Promise<LocalStore> {
+    const setAside = new Set<string>();
     try {
-      return await LocalStore.open();
+      return await LocalStore.openNoting({}, setAside);
     } catch (e) {
       console.debug(memoryFallbackLine + (e instanceof Error ? e.message : String(e)));
-      return LocalStore.memory();
+      // A box set aside before another one failed still started empty on disk: say so beside the fallback.
+      return LocalStore.inMemory(userDataIn(setAside));
     }
   }
 
-  static async memory(): Promise<LocalStore> {
+  static memory(): Promise<LocalStore> {
+    return LocalStore.inMemory([]);
+  }
+
+  private static async inMemory(setAsideUserData: readonly UserDataBox[]): Promise<LocalStore> {
     const [settings, favorites, cache, myStoves] = await Promise.all(
       ['settings', 'favorites', 'cache', 'my_stoves'].map((name) =>
         boxStore.openMemoryBox(`memoire_${name}`),
       ),
     );
-    return new LocalStore(settings!, favorites!, cache!, myStoves!, false);
+    return new LocalStore(settings!, favorites!, cache!, myStoves!, false, setAsideUserData);
   }
+}
+
+function userDataIn(setAside: ReadonlySet<string>): UserDataBox[] {
+  return boxNames.filter((name) => setAside.has(name)).filter(isUserDataBox);
 }

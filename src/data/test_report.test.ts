@@ -35,6 +35,7 @@ const input: TestReportInput = {
   motion: 'never',
   appLanguage: 'fr',
   phoneLanguage: 'he',
+  setAsideUserData: [],
 };
 
 const at = { year: 2027, month: 3, day: 3, hour: 9, minute: 5 };
@@ -139,6 +140,24 @@ describe('test report', () => {
     expect(none).toContain(`- Saccades (app en retard)${nb}: Aucune`);
     expect(none).toContain(`- Pauses au repos (non comptées)${nb}: Aucune`);
   });
+
+  it.each([
+    ['en', ['my_stoves'], '- Unreadable data set aside: “My stove” (my_stoves.box.damaged)'],
+    [
+      'fr',
+      ['settings', 'favorites', 'my_stoves'],
+      `- Données illisibles mises à part${nb}: réglages (settings.box.damaged), favoris (favorites.box.damaged), «${nb}Mon poêle${nb}» (my_stoves.box.damaged)`,
+    ],
+    ['lb', ['favorites'], "- Onliesbar Donnéeën op d'Säit geluecht: Favoritten (favorites.box.damaged)"],
+  ] as const)(
+    'in %s, ends the App section with the boxes %j set aside at this start',
+    (language, boxes, line) => {
+      const lines = report(language, { ...input, setAsideUserData: boxes });
+      const start = lines.indexOf(lines.find((l) => l.includes('1.3.10'))!);
+      expect(lines.slice(start + 3, start + 5)).toEqual([line, '']);
+      expect(lines).toHaveLength(report(language).length + 1);
+    },
+  );
 
   it.each([
     [{ year: 2027, month: 3, day: 3, hour: 9, minute: 5 }, '2027-03-03 09:05'],

@@ -4,7 +4,10 @@ import type { AppLocalizations } from '../l10n/app_localizations';
 import { FyrelNumberFormat } from '../l10n/number_format';
 import { motionLabels, themeModeLabels } from '../l10n/setting_labels';
 import { tr } from '../l10n/text';
+import { userDataNames } from '../l10n/user_data_names';
+import { damagedFileName } from './box/box_files';
 import type { FrameStatsSnapshot } from './frame_stats';
+import type { UserDataBox } from './local_store';
 import type { MotionPreference, ThemeMode } from './models/app_settings';
 
 export type BuildMode = 'debug' | 'profile' | 'release';
@@ -36,6 +39,8 @@ export interface TestReportInput {
   readonly motion: MotionPreference;
   readonly appLanguage: string;
   readonly phoneLanguage: string;
+  /** The user's own boxes whose unreadable file was set aside at this start (`LocalStore.setAsideUserData`). */
+  readonly setAsideUserData: readonly UserDataBox[];
 }
 
 export interface ReportRow {
@@ -79,6 +84,11 @@ const texts = {
     debug: tr({ en: 'debug', fr: 'débogage (debug)', lb: 'Debugging (debug)' }),
   },
   platform: tr({ en: 'Platform', fr: 'Plateforme', lb: 'Plattform' }),
+  setAside: tr({
+    en: 'Unreadable data set aside',
+    fr: 'Données illisibles mises à part',
+    lb: "Onliesbar Donnéeën op d'Säit geluecht",
+  }),
   startup: tr({ en: 'Start-up', fr: 'Démarrage', lb: 'Start' }),
   fromLaunch: tr({
     en: 'From launch to the first frame',
@@ -176,6 +186,17 @@ export function buildTestReport(l10n: AppLocalizations, input: TestReportInput):
       row(t(texts.version), `${input.version.name}${t(texts.build)}${input.version.build})`),
       row(t(texts.buildMode), t(texts.modes[input.buildMode])),
       row(t(texts.platform), input.platform),
+      // Only after a start that set a damaged file of the user's aside, which the owner should hear of.
+      ...(input.setAsideUserData.length === 0
+        ? []
+        : [
+            row(
+              t(texts.setAside),
+              input.setAsideUserData
+                .map((box) => `${t(userDataNames[box])} (${damagedFileName(box)})`)
+                .join(', '),
+            ),
+          ]),
     ],
     note: null,
   };

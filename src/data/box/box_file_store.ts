@@ -1,6 +1,7 @@
 import {
   type BoxFiles,
   compactionFileName,
+  damagedFileName,
   type FrameSpan,
   frameFileName,
   lockFileName,
@@ -207,6 +208,21 @@ export class BoxFileStore implements BoxFiles {
       throw e;
     }
     box.frames = await fs.openFile(directory, frameName);
+  }
+
+  async setAside(handle: number): Promise<void> {
+    const box = this.box(handle);
+    const { fs } = this;
+    const frameName = frameFileName(box.name);
+    // A file cannot be moved while a handle holds it open.
+    await box.frames.close();
+    try {
+      await fs.rename(box.directory, frameName, damagedFileName(box.name));
+    } catch (e) {
+      box.frames = await fs.openFile(box.directory, frameName);
+      throw e;
+    }
+    box.frames = await fs.openFile(box.directory, frameName);
   }
 
   async close(handle: number): Promise<void> {

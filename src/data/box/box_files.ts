@@ -35,6 +35,11 @@ export interface BoxFiles {
   flush(handle: number): Promise<void>;
   /** Copies the frames, in the given order and unchanged, into the compaction file and puts it in place. */
   compact(handle: number, frames: readonly FrameSpan[]): Promise<void>;
+  /**
+   * Renames the frame file, unchanged, to its damaged-file name, over an older one, and puts an empty frame
+   * file in its place; the box stays open and locked.
+   */
+  setAside(handle: number): Promise<void>;
   /** Closes the files and releases the lock. */
   close(handle: number): Promise<void>;
 }
@@ -47,6 +52,11 @@ export function frameFileName(name: string): string {
 
 export function compactionFileName(name: string): string {
   return `${frameFileName(name)}c`;
+}
+
+/** Where a frame file that could not be read is kept; only the latest one is. */
+export function damagedFileName(name: string): string {
+  return `${frameFileName(name)}.damaged`;
 }
 
 export function lockFileName(name: string): string {

@@ -1,9 +1,9 @@
 import type { Box } from './box.ts';
 import type { BoxCipher } from './box_cipher.ts';
-import type { BoxFiles } from './box_files.ts';
+import { type BoxFiles, damagedFileName } from './box_files.ts';
 import { openMemoryBox } from './memory_box.ts';
 import { createOpfsBoxFiles } from './opfs_box_files.ts';
-import { replayFrames } from './replay.ts';
+import { type Replay, replayFrames } from './replay.ts';
 import { hasOpfs } from './storage_worker.ts';
 import { StoredBox } from './stored_box.ts';
 
@@ -13,6 +13,13 @@ export const unreadableBoxMessage =
 export interface OpenBoxOptions {
   /** AES-256 cipher of an encrypted box. */
   readonly cipher?: BoxCipher;
+  /**
+   * Given, a frame file whose content cannot be read is renamed aside, unchanged, and the box opens empty, and
+   * one with a bad frame that whole frames follow is renamed aside too, the box keeping the frames before it;
+   * this is then called with what could not be read. Without it, the first fails to open and the second is
+   * cut at the bad frame.
+   */
+  readonly onSetAside?: (reason: Error) => void;
 }
 
 export interface BoxStoreOptions {
@@ -86,9 +93,7 @@ export class BoxStore {
     const id = `${directory}\u0000${boxName}`;
     const existing = this.open.get(id);
     if (existing) return existing;
-    const opening = this.openFromFile(files, directory, boxName, options.cipher ?? null, () =>
-      this.open.delete(id),
-    );
+    const opening = this.openFromFile(files, directory, boxName, options, () => this.open.delete(id));
     this.open.set(id, opening);
     opening.catch(() => this.open.delete(id));
     return opening;
@@ -113,30 +118,50 @@ export class BoxStore {
     files: BoxFiles,
     directory: string,
     name: string,
-    cipher: BoxCipher | null,
+    options: OpenBoxOptions,
     onClose: () => void,
   ): Promise<Box> {
+    const cipher = options.cipher ?? null;
     const opened = await files.open(directory, name);
     try {
       if (opened.restoredCompaction) console.info(`Box "${name}": restored its compacted file.`);
       if (opened.wasIsolated) console.warn(`Box "${name}" was opened by another kind of store.`);
-      const bytes = opened.bytes;
-      const { scan, values } = await replayFrames(bytes, cipher);
-      if (scan.badOffset === 0) {
-        const firstLength = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0, true);
-        // A first frame that claims no more than the file holds yet fails is not a cut-off write:
-        // most often the key is wrong. Refuse rather than cut away the whole box.
-        if (firstLength <= bytes.length) throw new Error(unreadableBoxMessage);
-      }
-      if (scan.badOffset !== null) {
-        console.warn(
-          `Box "${name}": recovering a corrupted box, dropping its frames from byte ${scan.badOffset}.`,
-        );
-      }
-      // Cut a damaged tail, and stray bytes too short to be a frame, so the next frame follows the last
-      // good one; a frame appended after them would be lost at the next opening.
-      if (scan.goodEnd < bytes.length) await files.truncate(opened.handle, scan.goodEnd);
       const box = new StoredBox(name, { files, handle: opened.handle }, cipher, onClose);
+      let content: Replay;
+      try {
+        content = await readFrameFile(opened.bytes, cipher);
+      } catch (e) {
+        const reason = e instanceof Error ? e : new Error(String(e));
+        if (!options.onSetAside) throw reason;
+        await files.setAside(opened.handle);
+        console.warn(
+          `Box "${name}" could not be read (${reason.message}); its file is kept as ${damagedFileName(name)} and the box starts empty.`,
+        );
+        options.onSetAside(reason);
+        return box;
+      }
+      const { scan, values } = content;
+      const bytes = opened.bytes;
+      if (scan.badOffset !== null && options.onSetAside && !cutShort(bytes, scan.badOffset)) {
+        // Whole frames follow the bad one, so this is no write cut short: the cut would drop what was
+        // written. The file is kept aside as it is, and the frames before the bad one start the new file.
+        await files.setAside(opened.handle);
+        await files.write(opened.handle, 0, bytes.slice(0, scan.goodEnd));
+        await files.flush(opened.handle);
+        console.warn(
+          `Box "${name}": a frame at byte ${scan.badOffset} could not be read; the file is kept as ${damagedFileName(name)} and the box keeps the frames before it.`,
+        );
+        options.onSetAside(new Error(`The frame at byte ${scan.badOffset} could not be read.`));
+      } else {
+        if (scan.badOffset !== null) {
+          console.warn(
+            `Box "${name}": recovering a corrupted box, dropping its frames from byte ${scan.badOffset}.`,
+          );
+        }
+        // Cut a damaged tail, and stray bytes too short to be a frame, so the next frame follows the last
+        // good one; a frame appended after them would be lost at the next opening.
+        if (scan.goodEnd < bytes.length) await files.truncate(opened.handle, scan.goodEnd);
+      }
       box.load(scan.frames, values, scan.goodEnd);
       return box;
     } catch (e) {
@@ -144,6 +169,24 @@ export class BoxStore {
       throw e;
     }
   }
+}
+
+/** Whether the bytes from a bad frame on are what a write cut short leaves: a frame claiming more than remains. */
+function cutShort(bytes: Uint8Array, offset: number): boolean {
+  const length = new DataView(bytes.buffer, bytes.byteOffset + offset, 4).getUint32(0, true);
+  return length > bytes.length - offset;
+}
+
+/** Replays a frame file; fails when its content cannot be read at all, which a cut would not mend. */
+async function readFrameFile(bytes: Uint8Array, cipher: BoxCipher | null): Promise<Replay> {
+  const content = await replayFrames(bytes, cipher);
+  if (content.scan.badOffset === 0) {
+    const firstLength = new DataView(bytes.buffer, bytes.byteOffset, 4).getUint32(0, true);
+    // A first frame that claims no more than the file holds yet fails is not a cut-off write:
+    // most often the key is wrong. Refuse rather than cut away the whole box.
+    if (firstLength <= bytes.length) throw new Error(unreadableBoxMessage);
+  }
+  return content;
 }
 
 /** The app's one box store, initialised at start-up. */

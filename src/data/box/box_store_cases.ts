@@ -1,7 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { Box } from './box.ts';
 import { BoxCipher } from './box_cipher.ts';
-import { type BoxFiles, compactionFileName, frameFileName, lockFileName } from './box_files.ts';
+import {
+  type BoxFiles,
+  compactionFileName,
+  damagedFileName,
+  frameFileName,
+  lockFileName,
+} from './box_files.ts';
 import { BoxStore, unreadableBoxMessage } from './box_store.ts';
 import { encodeTypedValue } from './box_value_codec.ts';
 import { buildFrame } from './frame.ts';
@@ -150,6 +156,124 @@ export function describeBoxBackend(label: string, fixture: () => Promise<BoxBack
       await store.closeAll();
     });
 
+    const flipped = (bytes: Uint8Array, at: number) => {
+      const out = bytes.slice();
+      out[at]! ^= 0x10;
+      return out;
+    };
+    it.each([
+      ['a bit flipped in the checksum of its only frame', () => flipped(frameOf('abc', 'x'), 15), null],
+      [
+        'a bit flipped in the key of its first frame',
+        () => concat(flipped(frameOf('a', 1), 6), frameOf('b', 2)),
+        null,
+      ],
+      ['a first length below a frame', () => concat(new Uint8Array([4, 0, 0, 0]), frameOf('b', 2)), null],
+      [
+        'a value of an unknown type id',
+        () => concat(frameOf('a', 1), buildFrame('b', new Uint8Array([16, 0]), 0)),
+        null,
+      ],
+      ['frames of another key', 'encrypted', keyA],
+    ] as const)(
+      'given a way to set it aside, keeps a file with %s aside unchanged and opens the box empty',
+      async (_, make, writtenWith) => {
+        const { fx, store, reopen } = await setUp();
+        const cipher = await BoxCipher.fromKey(keyB);
+        let bytes: Uint8Array;
+        if (typeof make === 'function') bytes = make();
+        else {
+          const box = await store.openBox('box', { cipher: await BoxCipher.fromKey(writtenWith!) });
+          await box.put('stove-1', new Map([['brand', 'Hase']]));
+          await store.closeAll();
+          bytes = (await fx.readRaw(frameFileName('box')))!;
+        }
+        await fx.writeRaw(frameFileName('box'), bytes);
+        const reasons: Error[] = [];
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        try {
+          const box = await store.openBox('box', {
+            ...(make === 'encrypted' ? { cipher } : {}),
+            onSetAside: (reason) => reasons.push(reason),
+          });
+          expect([box.onDisk, box.length, reasons.length]).toEqual([true, 0, 1]);
+          await box.put('after', 'kept');
+        } finally {
+          warn.mockRestore();
+        }
+        await store.closeAll();
+        expect(await fx.readRaw(damagedFileName('box'))).toEqual(bytes);
+        const again = await reopen('box', make === 'encrypted' ? cipher : undefined);
+        expect([again.keys, again.get('after')]).toEqual([['after'], 'kept']);
+        await store.closeAll();
+        expect(await fx.readRaw(damagedFileName('box'))).toEqual(bytes);
+      },
+    );
+
+    it.each([
+      ['a bit flipped in a frame that others follow', 1],
+      ['a bit flipped in the last frame, whole in the file', 2],
+      ['a length below a frame, frames after it', 3],
+    ])(
+      'given a way to set it aside, keeps a file with %s aside unchanged and the frames before it',
+      async (_, at) => {
+        const { fx, store, reopen } = await setUp();
+        const frames = [frameOf('a', 1), frameOf('b', 'deux'), frameOf('c', 3)];
+        if (at === 3) frames.splice(1, 0, new Uint8Array([4, 0, 0, 0]));
+        else frames[at] = flipped(frames[at]!, 7);
+        const bytes = concat(...frames);
+        await fx.writeRaw(frameFileName('box'), bytes);
+        const onSetAside = vi.fn();
+        const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+        try {
+          const box = await store.openBox('box', { onSetAside });
+          expect(box.keys).toEqual(at === 2 ? ['a', 'b'] : ['a']);
+          expect(onSetAside).toHaveBeenCalledTimes(1);
+          await box.put('e', 5);
+        } finally {
+          warn.mockRestore();
+        }
+        await store.closeAll();
+        expect(await fx.readRaw(damagedFileName('box'))).toEqual(bytes);
+        const kept = at === 2 ? concat(frames[0]!, frames[1]!) : frames[0]!;
+        expect(await fx.readRaw(frameFileName('box'))).toEqual(concat(kept, frameOf('e', 5)));
+        const again = await reopen('box');
+        expect(again.get('e')).toBe(5);
+        await store.closeAll();
+        expect(onSetAside).toHaveBeenCalledTimes(1);
+      },
+    );
+
+    it('keeps only the latest file set aside, and sets nothing aside for a cut tail', async () => {
+      const { fx, store, reopen } = await setUp();
+      const onSetAside = vi.fn();
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+      try {
+        const older = flipped(frameOf('a', 'older'), 9);
+        await fx.writeRaw(frameFileName('box'), older);
+        await store.openBox('box', { onSetAside });
+        await store.closeAll();
+        expect(await fx.readRaw(damagedFileName('box'))).toEqual(older);
+        const newer = flipped(concat(frameOf('b', 'newer'), frameOf('c', 3)), 9);
+        await fx.writeRaw(frameFileName('box'), newer);
+        await store.openBox('box', { onSetAside });
+        await store.closeAll();
+        expect(await fx.readRaw(damagedFileName('box'))).toEqual(newer);
+        const good = frameOf('d', 4);
+        await fx.writeRaw(frameFileName('box'), concat(good, frameOf('e', 5).subarray(0, 9)));
+        const cut = await store.openBox('box', { onSetAside });
+        expect(cut.keys).toEqual(['d']);
+        expect(onSetAside).toHaveBeenCalledTimes(2);
+        await store.closeAll();
+        expect(await fx.readRaw(frameFileName('box'))).toEqual(good);
+        expect(await fx.readRaw(damagedFileName('box'))).toEqual(newer);
+        expect((await reopen('box')).get('d')).toBe(4);
+        await store.closeAll();
+      } finally {
+        warn.mockRestore();
+      }
+    });
+
     it('compacts at the 61st rewrite of one key in a box of 10, not before', async () => {
       const { fx, store, reopen } = await setUp();
       const box = await store.openBox('box');
@@ -247,6 +371,7 @@ export function describeBoxBackend(label: string, fixture: () => Promise<BoxBack
         truncate: (h, s) => files.truncate(h, s),
         flush: (h) => files.flush(h),
         compact: (h, f) => files.compact(h, f),
+        setAside: (h) => files.setAside(h),
         close: (h) => files.close(h),
       };
       const store = new BoxStore();

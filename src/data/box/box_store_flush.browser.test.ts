@@ -20,6 +20,7 @@ it('flushes every open box when the page is hidden', async () => {
       flushed.push(h);
     },
     compact: (h, f) => files.compact(h, f),
+    setAside: (h) => files.setAside(h),
     close: (h) => files.close(h),
   };
   const store = new BoxStore();

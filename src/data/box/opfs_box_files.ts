@@ -68,6 +68,7 @@ export function createOpfsBoxFiles(): BoxFiles {
     truncate: (handle, size) => call(remote.truncate(handle, size)),
     flush: (handle) => call(remote.flush(handle)),
     compact: (handle, frames) => call(remote.compact(handle, frames)),
+    setAside: (handle) => call(remote.setAside(handle)),
     close: (handle) => call(remote.close(handle)),
   };
 }

@@ -152,6 +152,9 @@ const opfsDirectory: DirectoryAccess = {
   },
   rename: async (directory, from, to) => {
     const source = await fileHandle(directory, from, false);
+    // A handle found before a move is not trusted after it: writes made through one reopened were lost.
+    foundFiles.delete(entryId(directory, from));
+    foundFiles.delete(entryId(directory, to));
     await source.move(to);
   },
   openFile: async (directory, file) => randomAccess(await openSync(directory, file)),
@@ -202,6 +205,7 @@ export function createOpfsStorage(): OpfsStorage {
     truncate: (handle, size) => store.truncate(handle, size),
     flush: (handle) => store.flush(handle),
     compact: (handle, frames) => store.compact(handle, frames),
+    setAside: (handle) => store.setAside(handle),
     close: (handle) => store.close(handle),
   };
 }

@@ -19,6 +19,7 @@ import { reduceMotion } from '../../platform/reduce_motion';
 import { PageScaffold } from '../../router/page_scaffold';
 import { frameStatsProvider, startupTimelineProvider } from '../../state/diagnostics_provider';
 import { installedVersionProvider } from '../../state/installed_version_provider';
+import { localStoreProvider } from '../../state/local_store_provider';
 import { settingsProvider } from '../../state/settings_provider';
 import { textScaleProvider } from '../../state/text_scale_provider';
 import { Icon } from '../../widgets/icon';
@@ -103,6 +104,7 @@ export function TestReportScreen() {
   const settings = useAtomValue(settingsProvider);
   const version = useAtomValue(installedVersionProvider);
   const textScale = useAtomValue(textScaleProvider);
+  const localStore = useAtomValue(localStoreProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const seen = useRef({ received: -1, mainToFirstFrameUs: null as number | null });
 
@@ -131,8 +133,9 @@ export function TestReportScreen() {
       motion: settings.motion,
       appLanguage: l.localeName,
       phoneLanguage: phoneLanguageCode(navigator.languages?.[0] ?? navigator.language ?? ''),
+      setAsideUserData: localStore.setAsideUserData,
     }),
-    [version, timeline, stats, textScale, settings, l],
+    [version, timeline, stats, textScale, settings, l, localStore],
   );
 
   // Before the first paint, so that the frame showing the report falls in the window.

@@ -1,5 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { boxStore } from '../../data/box/box_store';
+import { encodeTypedValue } from '../../data/box/box_value_codec';
+import { buildFrame } from '../../data/box/frame';
 import { LocalStore } from '../../data/local_store';
 import { setLifecycleAdapter } from '../../platform/lifecycle';
 import { renderInApp } from '../../widgets/test_host';
@@ -73,9 +76,86 @@ describe('AppNotices', () => {
     },
   );
 
+  /** A directory of OPFS whose named box files hold one frame each, the first byte of its key flipped. */
+  async function damagedBoxes(names: readonly string[]) {
+    const directory = `notice-tests/${crypto.randomUUID()}`;
+    let dir = await navigator.storage.getDirectory();
+    for (const part of directory.split('/')) dir = await dir.getDirectoryHandle(part, { create: true });
+    const written = new Map<string, Uint8Array>();
+    for (const name of names) {
+      const bytes = buildFrame('k', encodeTypedValue('v'), 0).slice();
+      bytes[6]! ^= 0x01;
+      const writable = await (await dir.getFileHandle(`${name}.box`, { create: true })).createWritable();
+      await writable.write(bytes);
+      await writable.close();
+      written.set(name, bytes);
+    }
+    const aside = async (name: string) =>
+      new Uint8Array(await (await (await dir.getFileHandle(`${name}.box.damaged`)).getFile()).arrayBuffer());
+    await boxStore.initialise();
+    await boxStore.closeAll();
+    const store = await LocalStore.open({
+      path: directory,
+      keyProvider: { loadOrCreate: async () => new Array(32).fill(7) },
+    });
+    return { store, written, aside };
+  }
+
+  it.each([
+    [
+      'en',
+      ['my_stoves'],
+      'Some saved data could not be read and is missing: “My stove”. The damaged copy is kept aside on this phone.',
+      'Got it',
+    ],
+    [
+      'fr',
+      ['favorites', 'cache', 'settings'],
+      "Des données gardées n'ont pas pu être lues et manquent\u00a0: réglages, favoris. La copie endommagée reste à part sur ce téléphone.",
+      'Compris',
+    ],
+    [
+      'lb',
+      ['my_stoves', 'favorites'],
+      'Gespäichert Donnéeë konnten net gelies ginn a feelen: Favoritten, « Mäin Uewen ». Déi beschiedegt Kopie bleift op dësem Telefon op der Säit.',
+      'Verstanen',
+    ],
+  ] as const)(
+    "in %s, names the user's boxes %j set aside on OPFS at this start until dismissed",
+    async (locale, damaged, text, button) => {
+      const { store, written, aside } = await damagedBoxes(damaged);
+      try {
+        expect(store.persistent).toBe(true);
+        for (const [name, bytes] of written) expect(await aside(name)).toEqual(bytes);
+        await startNotices(store, fakeSignal().signal, locale);
+        await expect.poll(banners).toEqual([text]);
+        await page.getByRole('button', { name: button }).click();
+        await expect.poll(banners).toEqual([]);
+      } finally {
+        await boxStore.closeAll();
+      }
+    },
+  );
+
+  it('shows no banner when only the cache box was set aside', async () => {
+    const { store, written, aside } = await damagedBoxes(['cache']);
+    try {
+      expect([store.persistent, store.setAsideUserData]).toEqual([true, []]);
+      expect(await aside('cache')).toEqual(written.get('cache'));
+      await startNotices(store, fakeSignal().signal);
+      await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+      expect(banners()).toEqual([]);
+    } finally {
+      await boxStore.closeAll();
+    }
+  });
+
   it('shows the update banner once for two signals; "Later" hides it, "Reload" reloads', async () => {
     const { signal, send, reloads, listening } = fakeSignal();
-    const persistent = Object.assign(Object.create(LocalStore.prototype), { persistent: true }) as LocalStore;
+    const persistent = Object.assign(Object.create(LocalStore.prototype), {
+      persistent: true,
+      setAsideUserData: [],
+    }) as LocalStore;
     const notices = await startNotices(persistent, signal);
     send();
     send();
