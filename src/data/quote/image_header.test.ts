@@ -1,0 +1,222 @@
+import sharp from 'sharp';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { buildTiff, hugeStripTiff, selfPointingTiff } from '../../../test/fixtures/tiff_builder';
+import { noWork } from './byte_view';
+import { readImageHeader } from './image_header';
+import { tiffMaxIfds } from './tiff_structure';
+
+const base = () =>
+  sharp({ create: { width: 40, height: 30, channels: 3, background: { r: 200, g: 30, b: 30 } } });
+
+/** A BMP of 40 × 30 with a BITMAPINFOHEADER, bottom-up, 24 bits. */
+function bmp(width = 40, height = 30): Uint8Array {
+  const row = Math.ceil((width * 3) / 4) * 4;
+  const bytes = new Uint8Array(54 + row * height);
+  const view = new DataView(bytes.buffer);
+  bytes.set([0x42, 0x4d]);
+  view.setUint32(2, bytes.length, true);
+  view.setUint32(10, 54, true);
+  view.setUint32(14, 40, true);
+  view.setInt32(18, width, true);
+  view.setInt32(22, height, true);
+  view.setUint16(26, 1, true);
+  view.setUint16(28, 24, true);
+  return bytes;
+}
+
+const copy = (bytes: Uint8Array) => new Uint8Array(bytes);
+const indexOf = (bytes: Uint8Array, ...needle: number[]) =>
+  bytes.findIndex((_, i) => needle.every((b, j) => bytes[i + j] === b));
+const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
+
+// The declared size written over a sound file's own, where each format keeps it.
+const declare = {
+  jpeg(bytes: Uint8Array, width: number, height: number) {
+    const out = copy(bytes);
+    const view = new DataView(out.buffer);
+    const sof = indexOf(out, 0xff, 0xc0);
+    view.setUint16(sof + 5, height);
+    view.setUint16(sof + 7, width);
+    return out;
+  },
+  png(bytes: Uint8Array, width: number, height: number) {
+    const out = copy(bytes);
+    new DataView(out.buffer).setUint32(16, width);
+    new DataView(out.buffer).setUint32(20, height);
+    return out;
+  },
+  gif(bytes: Uint8Array, width: number, height: number) {
+    const out = copy(bytes);
+    new DataView(out.buffer).setUint16(6, width, true);
+    new DataView(out.buffer).setUint16(8, height, true);
+    return out;
+  },
+  webpLossy(bytes: Uint8Array, width: number, height: number) {
+    const out = copy(bytes);
+    const data = indexOf(out, ...ascii('VP8 ')) + 8;
+    new DataView(out.buffer).setUint16(data + 6, width, true);
+    new DataView(out.buffer).setUint16(data + 8, height, true);
+    return out;
+  },
+  webpCanvas(bytes: Uint8Array, width: number, height: number) {
+    const out = copy(bytes);
+    const data = indexOf(out, ...ascii('VP8X')) + 8;
+    const view = new DataView(out.buffer);
+    view.setUint16(data + 4, (width - 1) & 0xffff, true);
+    view.setUint8(data + 6, (width - 1) >> 16);
+    view.setUint16(data + 7, (height - 1) & 0xffff, true);
+    view.setUint8(data + 9, (height - 1) >> 16);
+    return out;
+  },
+};
+
+/** A sound TIFF whose first IFD is followed by `count` more, chained one after another. */
+function longChain(count: number): Uint8Array {
+  const head = buildTiff();
+  const out = new Uint8Array(head.length + count * 6);
+  out.set(head);
+  const view = new DataView(out.buffer);
+  const firstNext = 8 + 2 + view.getUint16(8, true) * 12;
+  view.setUint32(firstNext, head.length, true);
+  for (let i = 0; i < count; i++) {
+    const at = head.length + i * 6;
+    view.setUint16(at, 0, true);
+    view.setUint32(at + 2, i === count - 1 ? 0 : at + 6, true);
+  }
+  return out;
+}
+
+/** A sound TIFF whose second IFD points back at the first. */
+function twoIfdLoop(): Uint8Array {
+  const head = buildTiff();
+  const out = new Uint8Array(head.length + 6);
+  out.set(head);
+  const view = new DataView(out.buffer);
+  view.setUint32(8 + 2 + view.getUint16(8, true) * 12, head.length, true);
+  view.setUint32(head.length + 2, 8, true);
+  return out;
+}
+
+const files: Record<string, Uint8Array> = {};
+
+beforeAll(async () => {
+  files.jpeg = await base().jpeg().toBuffer();
+  files.jpegTurned = await base().withMetadata({ orientation: 6 }).jpeg().toBuffer();
+  files.png = await base().png().toBuffer();
+  files.gif = await base().gif().toBuffer();
+  files.webpLossy = await base().webp().toBuffer();
+  files.webpLossless = await base().webp({ lossless: true }).toBuffer();
+  files.webpTurned = await base().withMetadata({ orientation: 6 }).webp().toBuffer();
+  files.tiffSharp = await base().tiff().toBuffer();
+});
+
+describe('readImageHeader', () => {
+  it.each<[string, () => Uint8Array, string, number, number, number]>([
+    ['a JPEG', () => files.jpeg as Uint8Array, 'jpeg', 40, 30, 1],
+    [
+      'a turned JPEG, which the browser stands up itself',
+      () => files.jpegTurned as Uint8Array,
+      'jpeg',
+      40,
+      30,
+      1,
+    ],
+    ['a PNG', () => files.png as Uint8Array, 'png', 40, 30, 1],
+    ['a GIF', () => files.gif as Uint8Array, 'gif', 40, 30, 1],
+    ['a lossy WebP', () => files.webpLossy as Uint8Array, 'webp', 40, 30, 1],
+    ['a lossless WebP', () => files.webpLossless as Uint8Array, 'webp', 40, 30, 1],
+    ['a WebP with orientation 6 in its EXIF', () => files.webpTurned as Uint8Array, 'webp', 40, 30, 6],
+    ['a BMP', () => bmp(), 'bmp', 40, 30, 1],
+    ['a TIFF written by sharp', () => files.tiffSharp as Uint8Array, 'tiff', 40, 30, 1],
+    ['a TIFF with orientation 8', () => buildTiff({ orientation: 8 }), 'tiff', 30, 20, 8],
+    [
+      'the 300 × 200 TIFF, its chain ended',
+      () => buildTiff({ width: 300, height: 200 }),
+      'tiff',
+      300,
+      200,
+      1,
+    ],
+    [
+      'a 108-megapixel camera JPEG',
+      () => declare.jpeg(files.jpeg as Uint8Array, 12000, 9000),
+      'jpeg',
+      12000,
+      9000,
+      1,
+    ],
+  ])('reads %s', (_name, file, format, width, height, orientation) => {
+    expect(readImageHeader(file())).toEqual({ readable: true, format, width, height, orientation });
+  });
+
+  it.each<[string, () => Uint8Array, string]>([
+    ['a TIFF whose next IFD is itself', selfPointingTiff, 'ifd-loop'],
+    ['a TIFF whose second IFD leads back to the first', twoIfdLoop, 'ifd-loop'],
+    [`a TIFF of ${tiffMaxIfds + 1} IFDs`, () => longChain(tiffMaxIfds), 'too-many-ifds'],
+    ['a TIFF whose strip claims almost 4 GiB', hugeStripTiff, 'outside-file'],
+    [
+      'a TIFF whose strip ends one byte past the file',
+      () => buildTiff({ stripByteCount: 30 * 20 * 3 + 1 }),
+      'outside-file',
+    ],
+    [
+      'a TIFF whose first IFD lies past its end',
+      () => {
+        const out = buildTiff();
+        new DataView(out.buffer).setUint32(4, out.length, true);
+        return out;
+      },
+      'outside-file',
+    ],
+    [
+      'a TIFF declaring 8000 × 8000',
+      () => buildTiff({ declared: { width: 8000, height: 8000 } }),
+      'too-many-pixels',
+    ],
+    [
+      'a JPEG declaring 65535 × 65535',
+      () => declare.jpeg(files.jpeg as Uint8Array, 65535, 65535),
+      'too-many-pixels',
+    ],
+    [
+      'a JPEG declaring 16000 × 8000',
+      () => declare.jpeg(files.jpeg as Uint8Array, 16000, 8000),
+      'too-many-pixels',
+    ],
+    [
+      'a PNG declaring 20000 × 20000',
+      () => declare.png(files.png as Uint8Array, 20000, 20000),
+      'too-many-pixels',
+    ],
+    [
+      'a GIF declaring 65535 × 65535',
+      () => declare.gif(files.gif as Uint8Array, 65535, 65535),
+      'too-many-pixels',
+    ],
+    [
+      'a lossy WebP declaring 16383 × 16383',
+      () => declare.webpLossy(files.webpLossy as Uint8Array, 16383, 16383),
+      'too-many-pixels',
+    ],
+    [
+      'a WebP canvas of 16384 × 16384',
+      () => declare.webpCanvas(files.webpTurned as Uint8Array, 16384, 16384),
+      'too-many-pixels',
+    ],
+    ['a BMP declaring 20000 × 20000', () => bmp(20000, 20000), 'too-many-pixels'],
+    ['a JPEG cut after its first segment', () => (files.jpeg as Uint8Array).subarray(0, 24), 'truncated'],
+    ['a PDF', () => new TextEncoder().encode('%PDF-1.4\n1 0 obj << >> endobj\n%%EOF\n'), 'not-an-image'],
+    ['no bytes', () => new Uint8Array(0), 'not-an-image'],
+  ])('refuses %s before decoding', (_name, file, reason) => {
+    expect(readImageHeader(file())).toEqual({ readable: false, reason });
+  });
+
+  it('bounds its work on a hostile TIFF by the IFDs, not by the chain it declares', () => {
+    const work = noWork();
+    readImageHeader(selfPointingTiff(), work);
+    expect(work.ifdsVisited).toBe(1);
+    const chain = noWork();
+    readImageHeader(longChain(1000), chain);
+    expect(chain.ifdsVisited).toBeLessThanOrEqual(tiffMaxIfds);
+  });
+});
