@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 import { beforeAll, describe, expect, it } from 'vitest';
+import { bmp, declare } from '../../../test/fixtures/declared_size';
 import { buildTiff, hugeStripTiff, selfPointingTiff } from '../../../test/fixtures/tiff_builder';
 import { noWork } from './byte_view';
 import { readImageHeader } from './image_header';
@@ -7,68 +8,6 @@ import { tiffMaxIfds } from './tiff_structure';
 
 const base = () =>
   sharp({ create: { width: 40, height: 30, channels: 3, background: { r: 200, g: 30, b: 30 } } });
-
-/** A BMP of 40 × 30 with a BITMAPINFOHEADER, bottom-up, 24 bits. */
-function bmp(width = 40, height = 30): Uint8Array {
-  const row = Math.ceil((width * 3) / 4) * 4;
-  const bytes = new Uint8Array(54 + row * height);
-  const view = new DataView(bytes.buffer);
-  bytes.set([0x42, 0x4d]);
-  view.setUint32(2, bytes.length, true);
-  view.setUint32(10, 54, true);
-  view.setUint32(14, 40, true);
-  view.setInt32(18, width, true);
-  view.setInt32(22, height, true);
-  view.setUint16(26, 1, true);
-  view.setUint16(28, 24, true);
-  return bytes;
-}
-
-const copy = (bytes: Uint8Array) => new Uint8Array(bytes);
-const indexOf = (bytes: Uint8Array, ...needle: number[]) =>
-  bytes.findIndex((_, i) => needle.every((b, j) => bytes[i + j] === b));
-const ascii = (text: string) => Array.from(text, (c) => c.charCodeAt(0));
-
-// The declared size written over a sound file's own, where each format keeps it.
-const declare = {
-  jpeg(bytes: Uint8Array, width: number, height: number) {
-    const out = copy(bytes);
-    const view = new DataView(out.buffer);
-    const sof = indexOf(out, 0xff, 0xc0);
-    view.setUint16(sof + 5, height);
-    view.setUint16(sof + 7, width);
-    return out;
-  },
-  png(bytes: Uint8Array, width: number, height: number) {
-    const out = copy(bytes);
-    new DataView(out.buffer).setUint32(16, width);
-    new DataView(out.buffer).setUint32(20, height);
-    return out;
-  },
-  gif(bytes: Uint8Array, width: number, height: number) {
-    const out = copy(bytes);
-    new DataView(out.buffer).setUint16(6, width, true);
-    new DataView(out.buffer).setUint16(8, height, true);
-    return out;
-  },
-  webpLossy(bytes: Uint8Array, width: number, height: number) {
-    const out = copy(bytes);
-    const data = indexOf(out, ...ascii('VP8 ')) + 8;
-    new DataView(out.buffer).setUint16(data + 6, width, true);
-    new DataView(out.buffer).setUint16(data + 8, height, true);
-    return out;
-  },
-  webpCanvas(bytes: Uint8Array, width: number, height: number) {
-    const out = copy(bytes);
-    const data = indexOf(out, ...ascii('VP8X')) + 8;
-    const view = new DataView(out.buffer);
-    view.setUint16(data + 4, (width - 1) & 0xffff, true);
-    view.setUint8(data + 6, (width - 1) >> 16);
-    view.setUint16(data + 7, (height - 1) & 0xffff, true);
-    view.setUint8(data + 9, (height - 1) >> 16);
-    return out;
-  },
-};
 
 /** A sound TIFF whose first IFD is followed by `count` more, chained one after another. */
 function longChain(count: number): Uint8Array {
