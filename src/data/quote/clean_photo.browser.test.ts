@@ -50,6 +50,7 @@ describe('cleanPhotoInBackground', () => {
   it.each<[PhotoFixture, number, number]>([
     ['camera-upright', 1600, 1200],
     ['camera-turned', 1200, 1600],
+    ['camera-108mp', 1600, 1200],
     ['square-1600', 1600, 1600],
     ['square-1601', 1600, 1600],
     ['wide-3200x1601', 1600, 801],
