@@ -38,7 +38,7 @@ function mutate(source: Uint8Array, random: () => number): Uint8Array {
   const mutations = 1 + pick(6);
   for (let m = 0; m < mutations && bytes.length > 0; m++) {
     const at = pick(bytes.length);
-    switch (pick(6)) {
+    switch (pick(7)) {
       case 0:
         bytes[at] = pick(256);
         break;
@@ -63,6 +63,22 @@ function mutate(source: Uint8Array, random: () => number): Uint8Array {
       case 4:
         bytes = bytes.slice(0, at);
         break;
+      case 5: {
+        // Turn one offset-looking word towards another: loops and overlaps in chains of offsets.
+        const view = new DataView(bytes.buffer);
+        const little = random() < 0.5;
+        const offsets: number[] = [];
+        const ends: number[] = [];
+        for (let i = 0; i + 4 <= bytes.length; i += 2) {
+          const word = view.getUint32(i, little);
+          if (word > 0 && word < bytes.length) offsets.push(i);
+          else if (word === 0) ends.push(i);
+        }
+        const from = random() < 0.5 ? offsets[pick(offsets.length)] : ends[pick(ends.length)];
+        const to = offsets[pick(offsets.length)];
+        if (from !== undefined && to !== undefined) view.setUint32(from, view.getUint32(to, little), little);
+        break;
+      }
       default: {
         const from = pick(bytes.length);
         const length = Math.min(pick(64), bytes.length - from);
