@@ -25,6 +25,20 @@ function longChain(count: number): Uint8Array {
   return out;
 }
 
+/** A little-endian TIFF with the value of one of its first IFD's entries changed. */
+function withTag(tiff: Uint8Array, tag: number, value: number): Uint8Array {
+  const out = new Uint8Array(tiff);
+  const view = new DataView(out.buffer);
+  const ifd = view.getUint32(4, true);
+  for (let i = 0; i < view.getUint16(ifd, true); i++) {
+    const at = ifd + 2 + i * 12;
+    if (view.getUint16(at, true) !== tag) continue;
+    if (view.getUint16(at + 2, true) === 3) view.setUint16(at + 8, value, true);
+    else view.setUint32(at + 8, value, true);
+  }
+  return out;
+}
+
 /** A sound TIFF whose second IFD points back at the first. */
 function twoIfdLoop(): Uint8Array {
   const head = buildTiff();
@@ -47,6 +61,9 @@ beforeAll(async () => {
   files.webpLossless = await base().webp({ lossless: true }).toBuffer();
   files.webpTurned = await base().withMetadata({ orientation: 6 }).webp().toBuffer();
   files.tiffSharp = await base().tiff().toBuffer();
+  files.tiffTiled = await base()
+    .tiff({ compression: 'deflate', tile: true, tileWidth: 16, tileHeight: 16 })
+    .toBuffer();
 });
 
 describe('readImageHeader', () => {
@@ -67,6 +84,7 @@ describe('readImageHeader', () => {
     ['a WebP with orientation 6 in its EXIF', () => files.webpTurned as Uint8Array, 'webp', 40, 30, 6],
     ['a BMP', () => bmp(), 'bmp', 40, 30, 1],
     ['a TIFF written by sharp', () => files.tiffSharp as Uint8Array, 'tiff', 40, 30, 1],
+    ['a tiled Deflate TIFF', () => files.tiffTiled as Uint8Array, 'tiff', 40, 30, 1],
     ['a TIFF with orientation 8', () => buildTiff({ orientation: 8 }), 'tiff', 30, 20, 8],
     [
       'the 300 × 200 TIFF, its chain ended',
@@ -93,6 +111,16 @@ describe('readImageHeader', () => {
     ['a TIFF whose second IFD leads back to the first', twoIfdLoop, 'ifd-loop'],
     [`a TIFF of ${tiffMaxIfds + 1} IFDs`, () => longChain(tiffMaxIfds), 'too-many-ifds'],
     ['a TIFF whose strip claims almost 4 GiB', hugeStripTiff, 'outside-file'],
+    [
+      'a TIFF of tiles of 4096 × 4096',
+      () => withTag(withTag(files.tiffTiled as Uint8Array, 322, 4096), 323, 4096),
+      'too-many-pixels',
+    ],
+    [
+      'a TIFF with fewer tiles than its size needs',
+      () => withTag(files.tiffTiled as Uint8Array, 322, 8),
+      'malformed',
+    ],
     [
       'a TIFF whose strip ends one byte past the file',
       () => buildTiff({ stripByteCount: 30 * 20 * 3 + 1 }),

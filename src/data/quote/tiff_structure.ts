@@ -198,21 +198,24 @@ export function readTiff(bytes: Uint8Array, work: HeaderWork): TiffPicture | Ref
   const compression = first(view, ifd, tags.compression, work) ?? 1;
   if (!readableCompressions.has(compression)) return refuse('malformed');
 
-  const tiled = entryOf(ifd, tags.tileOffsets) !== undefined;
+  // Read as the decoder reads it: tiled when a tile width is given, offsets and counts of strips or else tiles.
+  const tiled = entryOf(ifd, tags.tileWidth) !== undefined;
   let block = { width, height: Math.min(height, first(view, ifd, tags.rowsPerStrip, work) ?? height) };
+  let blocks = 1;
   if (tiled) {
     const tileWidth = first(view, ifd, tags.tileWidth, work);
     const tileLength = first(view, ifd, tags.tileLength, work);
     if (!tileWidth || !tileLength) return refuse('malformed');
     if (tileWidth * tileLength > tiffMaxTilePixels) return refuse('too-many-pixels');
     block = { width: tileWidth, height: tileLength };
+    blocks = Math.ceil(width / tileWidth) * Math.ceil(height / tileLength);
   }
-  const offsetsEntry = entryOf(ifd, tiled ? tags.tileOffsets : tags.stripOffsets);
-  const countsEntry = entryOf(ifd, tiled ? tags.tileByteCounts : tags.stripByteCounts);
+  const offsetsEntry = entryOf(ifd, tags.stripOffsets) ?? entryOf(ifd, tags.tileOffsets);
+  const countsEntry = entryOf(ifd, tags.stripByteCounts) ?? entryOf(ifd, tags.tileByteCounts);
   if (!offsetsEntry || !countsEntry) return refuse('malformed');
   const offsets = values(view, offsetsEntry, work);
   const counts = values(view, countsEntry, work);
-  if (offsets.length === 0 || offsets.length !== counts.length) return refuse('malformed');
+  if (offsets.length < blocks || offsets.length !== counts.length) return refuse('malformed');
   for (let i = 0; i < offsets.length; i++) {
     const count = counts[i] as number;
     if (!view.fits(offsets[i] as number, count)) return refuse('outside-file');
