@@ -57,6 +57,8 @@ describe('cleanPhotoInBackground', () => {
     ['wide-3000x1000', 1600, 533],
     ['tall-1000x3000', 533, 1600],
     ['webp', 200, 100],
+    ['tiff-tiled', 200, 100],
+    ['tiff-lzw', 200, 100],
     ['gif', 200, 100],
   ])('%s comes out %i × %i', async (kind, width, height) => {
     const cleaned = await cleanPhotoInBackground(await fixture(kind));
