@@ -17,9 +17,6 @@ export interface Refusal {
 
 export const refuse = (reason: UnreadableReason): Refusal => ({ readable: false, reason });
 
-export const isRefusal = (value: unknown): value is Refusal =>
-  typeof value === 'object' && value !== null && (value as Refusal).readable === false;
-
 /** What a header reader did: the structures it read (segments, chunks, entries, values) and the IFDs. */
 export interface HeaderWork {
   steps: number;

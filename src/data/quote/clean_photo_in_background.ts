@@ -5,7 +5,7 @@ export interface PhotoCleaningWorkerApi {
 }
 
 /** How long the worker may take over one photo before it is ended and the photo counts as unreadable. */
-export const photoCleaningTimeLimitMs = 20_000;
+const photoCleaningTimeLimitMs = 20_000;
 
 /** Starts the time limit; calls `expire` when it is over and returns how to stop it first. */
 export type PhotoCleaningTimeLimit = (expire: () => void) => () => void;

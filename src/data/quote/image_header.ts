@@ -18,7 +18,7 @@ export interface ImageHeader {
 }
 
 /** The browser's decoders hold a picture once, 4 bytes a pixel: 480 MB here, and a 108 MP photo fits. */
-export const decodedMaxPixels = 120_000_000;
+const decodedMaxPixels = 120_000_000;
 
 const picture = (
   format: ImageFormat,

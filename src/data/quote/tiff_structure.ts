@@ -8,7 +8,7 @@ import { readJpegFrame } from './jpeg_frame';
 export const tiffMaxIfds = 16;
 
 /** Decoded in JavaScript, where a picture is held three or four times over: see docs/photo_cleaning.md. */
-export const tiffMaxPixels = 40_000_000;
+const tiffMaxPixels = 40_000_000;
 const tiffMaxBitsPerPixel = 64;
 const tiffMaxTilePixels = 4 * 1024 * 1024;
 /** Deflate inflates 1032 times at most: a strip of this size stays under 256 MiB unpacked. */
