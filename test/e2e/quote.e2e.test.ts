@@ -2,6 +2,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from 'vitest';
 import { photoFixture } from '../fixtures/photo_fixtures';
+import { hugeStripTiff, selfPointingTiff } from '../fixtures/tiff_builder';
 import { answerPreflight, challengeJson, corsHeaders, jsonAnswer, writeAnswer } from '../peers/quote_relay';
 import { type Peer, startHttpsPeer } from '../peers/servers';
 import { expectNoAxeViolations } from './axe';
@@ -278,6 +279,39 @@ describe('quote form', () => {
       .poll(() => form.locator('[data-key="devis-secours"]').innerText(), { timeout: 20_000 })
       .toContain('Pas de connexion. Vous pouvez appeler ou écrire directement\u00a0:');
     expect(relay.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    await context.close();
+  });
+
+  it.each([
+    ['whose next IFD is itself', selfPointingTiff],
+    ['whose strip claims almost 4 GiB', hugeStripTiff],
+  ])('says a TIFF %s cannot be read, and keeps the page and what was typed', async (_name, tiff) => {
+    const { page, context } = await open('/devis');
+    let crashed = false;
+    page.on('crash', () => {
+      crashed = true;
+    });
+    const form = visiblePage(page);
+    await fillForm(page);
+    await form.getByRole('button', { name: 'Ajouter une photo' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog').getByRole('button', { name: 'Choisir dans la galerie' }).click();
+    await (await chooser).setFiles({ name: 'scan.tif', mimeType: 'image/tiff', buffer: Buffer.from(tiff()) });
+    await expect
+      .poll(() =>
+        page.getByText("Cette image n'a pas pu être lue. Choisissez une photo JPEG, PNG ou WebP.").count(),
+      )
+      .toBe(1);
+    await expectNoAxeViolations(page);
+    expect(crashed).toBe(false);
+    expect(await form.getByRole('textbox', { name: 'Nom et prénom', exact: true }).inputValue()).toBe(
+      typed.name,
+    );
+    expect(await form.getByRole('textbox', { name: 'Message (facultatif)', exact: true }).inputValue()).toBe(
+      typed.message,
+    );
+    expect(await form.getByRole('img', { name: 'Photo (facultative)' }).count()).toBe(0);
+    expect(await form.getByRole('button', { name: 'Ajouter une photo' }).isEnabled()).toBe(true);
     await context.close();
   });
 

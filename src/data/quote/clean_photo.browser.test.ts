@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { commands } from 'vitest/browser';
+import { bmp, declare } from '../../../test/fixtures/declared_size';
 import type { PhotoFixture } from '../../../test/fixtures/photo_fixtures';
+import { buildTiff, hugeStripTiff, selfPointingTiff } from '../../../test/fixtures/tiff_builder';
 import { cleanPhotoInBackground } from './clean_photo_in_background';
 
 const bytesOf = (base64: string) => Uint8Array.from(atob(base64), (c) => c.charCodeAt(0));
@@ -48,12 +50,15 @@ describe('cleanPhotoInBackground', () => {
   it.each<[PhotoFixture, number, number]>([
     ['camera-upright', 1600, 1200],
     ['camera-turned', 1200, 1600],
+    ['camera-108mp', 1600, 1200],
     ['square-1600', 1600, 1600],
     ['square-1601', 1600, 1600],
     ['wide-3200x1601', 1600, 801],
     ['wide-3000x1000', 1600, 533],
     ['tall-1000x3000', 533, 1600],
     ['webp', 200, 100],
+    ['tiff-tiled', 200, 100],
+    ['tiff-lzw', 200, 100],
     ['gif', 200, 100],
   ])('%s comes out %i × %i', async (kind, width, height) => {
     const cleaned = await cleanPhotoInBackground(await fixture(kind));
@@ -121,5 +126,63 @@ describe('cleanPhotoInBackground', () => {
     const before = source.length;
     await cleanPhotoInBackground(source);
     expect(source.length).toBe(before);
+  });
+
+  it.each<[string, () => Promise<Uint8Array>]>([
+    ['the TIFF whose next IFD is itself', async () => selfPointingTiff()],
+    ['the TIFF whose strip claims almost 4 GiB', async () => hugeStripTiff()],
+    ['a TIFF declaring 8000 × 8000', async () => buildTiff({ declared: { width: 8000, height: 8000 } })],
+    [
+      'a JPEG declaring 65535 × 65535',
+      async () => declare.jpeg(await fixture('camera-upright'), 65535, 65535),
+    ],
+    ['a PNG declaring 20000 × 20000', async () => declare.png(await fixture('square-1600'), 20000, 20000)],
+    ['a GIF declaring 65535 × 65535', async () => declare.gif(await fixture('gif'), 65535, 65535)],
+    ['a WebP declaring 16383 × 16383', async () => declare.webpLossy(await fixture('webp'), 16383, 16383)],
+    ['a BMP declaring 20000 × 20000', async () => bmp(20000, 20000)],
+  ])('gives null for %s, without decoding it', async (_name, file) => {
+    expect(await cleanPhotoInBackground(await file())).toBeNull();
+  });
+
+  it('reads the sound TIFF those are made from', async () => {
+    const picture = await pixels(
+      (await cleanPhotoInBackground(buildTiff({ width: 300, height: 200 }))) as Uint8Array,
+    );
+    expect([picture.width, picture.height]).toEqual([300, 200]);
+  });
+
+  const orientations = [1, 2, 3, 4, 5, 6, 7, 8] as const;
+  it.each(
+    orientations.flatMap((orientation) =>
+      (['jpeg', 'webp'] as const).map((format) => ({ format, orientation })),
+    ),
+  )('stands a $format with orientation $orientation upright', async ({ format, orientation }) => {
+    const picture = await pixels(
+      (await cleanPhotoInBackground(await fixture(`oriented-${format}-${orientation}`))) as Uint8Array,
+    );
+    expect([picture.width, picture.height]).toEqual([60, 30]);
+    expect(
+      [picture.at(0.25, 0.25), picture.at(0.75, 0.25), picture.at(0.25, 0.75), picture.at(0.75, 0.75)].map(
+        isRed,
+      ),
+    ).toEqual([true, false, false, false]);
+    expect(isBlue(picture.at(0.75, 0.75))).toBe(true);
+  });
+
+  it('gives null once the time limit is over, and stops the limit when the photo is done first', async () => {
+    const photo = await fixture('camera-upright');
+    expect(
+      await cleanPhotoInBackground(photo, (expire) => {
+        expire();
+        return () => {};
+      }),
+    ).toBeNull();
+
+    let stopped = 0;
+    const cleaned = await cleanPhotoInBackground(photo, () => () => {
+      stopped++;
+    });
+    expect(cleaned).not.toBeNull();
+    expect(stopped).toBe(1);
   });
 });

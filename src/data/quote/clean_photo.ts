@@ -2,6 +2,8 @@
 // date), no colour profile, no text chunks. Runs in a worker (see `cleanPhotoInBackground`).
 import encodeJpeg from 'jpeg-js/lib/encoder.js';
 import UTIF from 'utif';
+import { readImageHeader } from './image_header';
+import { tiffFirstPictureOnly } from './tiff_structure';
 
 /** The longer side of a cleaned photo at most. */
 export const cleanPhotoMaxSide = 1600;
@@ -14,26 +16,18 @@ interface Decoded {
   close(): void;
 }
 
-const isTiff = (b: Uint8Array) =>
-  b.length >= 4 &&
-  ((b[0] === 0x49 && b[1] === 0x49 && b[2] === 0x2a && b[3] === 0x00) ||
-    (b[0] === 0x4d && b[1] === 0x4d && b[2] === 0x00 && b[3] === 0x2a));
-
-async function decodeTiff(bytes: Uint8Array): Promise<Decoded | null> {
+async function decodeTiff(bytes: Uint8Array, orientation: number): Promise<Decoded | null> {
   let rgba: Uint8Array;
   let width: number;
   let height: number;
-  let orientation = 1;
   try {
-    const buffer = bytes.slice().buffer;
+    const buffer = tiffFirstPictureOnly(bytes).buffer;
     const ifds = UTIF.decode(buffer);
     const first = ifds[0];
     if (!first) return null;
     UTIF.decodeImage(buffer, first, ifds);
     ({ width, height } = first);
     rgba = UTIF.toRGBA8(first);
-    const tag = first.t274;
-    if (Array.isArray(tag) && typeof tag[0] === 'number' && tag[0] >= 1 && tag[0] <= 8) orientation = tag[0];
   } catch {
     return null;
   }
@@ -47,13 +41,16 @@ async function decodeTiff(bytes: Uint8Array): Promise<Decoded | null> {
   return { source, orientation, close: () => source.close() };
 }
 
-// The browser's decoder recognises the format from the bytes (the blob has no type) and applies the EXIF
-// orientation itself, so its pictures already stand upright.
+// Nothing decodes a file before its header has been read and its declared size found within bounds. The
+// browser's decoder applies the EXIF orientation of JPEG, PNG and TIFF itself, not that of WebP, whose
+// orientation the header gives.
 async function decode(bytes: Uint8Array): Promise<Decoded | null> {
-  if (isTiff(bytes)) return decodeTiff(bytes);
+  const header = readImageHeader(bytes);
+  if (!header.readable) return null;
+  if (header.format === 'tiff') return decodeTiff(bytes, header.orientation);
   try {
     const source = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
-    return { source, orientation: 1, close: () => source.close() };
+    return { source, orientation: header.orientation, close: () => source.close() };
   } catch {
     return null;
   }

@@ -121,6 +121,28 @@ describe('QuoteScreen', () => {
     expect(screen.getByRole('button', { name: 'Add a photo' }).elements()).toHaveLength(1);
   });
 
+  it.each<{ name: string; text: string; tooLong: boolean }>([
+    { name: '2001 characters', text: 'a'.repeat(2001), tooLong: true },
+    { name: '2000 characters between blanks', text: `  ${'a'.repeat(2000)}\n `, tooLong: false },
+  ])('takes a pasted message of $name whole and says whether it is too long', async ({ text, tooLong }) => {
+    const { screen } = await openQuote({});
+    const message = screen.getByRole('textbox', { name: 'Message (optional)' });
+    await userEvent.fill(message, text);
+    expect((message.element() as HTMLTextAreaElement).value).toBe(text);
+    await userEvent.click(screen.getByRole('button', { name: 'Send request' }));
+    const fieldErrors = () => [...document.querySelectorAll('.fyrel-field-error')].map((e) => e.textContent);
+    await expect.poll(fieldErrors).toContain('Your consent is needed to send the request.');
+    expect(fieldErrors()).toEqual([
+      'Enter your name (at least 2 characters).',
+      'Invalid phone number.',
+      'Invalid email address.',
+      'Enter your town.',
+      ...(tooLong ? ['Message too long (2,000\u00a0characters maximum).'] : []),
+      'Your consent is needed to send the request.',
+    ]);
+    expect((message.element() as HTMLTextAreaElement).value).toBe(text);
+  });
+
   it('closes the source sheet on Escape without asking the picker', async () => {
     const { screen } = await openQuote({});
     let asked = 0;

@@ -212,7 +212,6 @@ function TextBox({
           {...common}
           ref={inputRef as RefObject<HTMLTextAreaElement>}
           rows={3}
-          maxLength={messageMaxLength}
           className="fyrel-quote-input fyrel-quote-message"
         />
       ) : (
