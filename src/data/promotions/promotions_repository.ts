@@ -11,6 +11,12 @@ import { PromoAdminException } from './promo_admin_exception';
 /** The `cache` box key of the last public answer that parsed, as received. */
 export const promotionsCacheKey = 'promotions_json';
 
+/**
+ * The largest answer read from the relay, the public list and staff answers alike: some hundred promotions
+ * take a few hundred KiB, and an answer past this is never kept as the offline copy.
+ */
+export const relayAnswerMaxBytes = 2 * 1024 * 1024;
+
 export const videoSizeLimit = 52_428_800;
 export const photoSizeLimit = 10_485_760;
 
@@ -123,7 +129,12 @@ export class PromotionsRepository {
       url.searchParams.append('v', `${cacheBuster}${this.nowMicros()}`);
       cacheBuster++;
     }
-    const answer = await this.client.send({ url: url.href, method: 'GET', timeoutMs: this.limits.readMs });
+    const answer = await this.client.send({
+      url: url.href,
+      method: 'GET',
+      timeoutMs: this.limits.readMs,
+      maxBodyBytes: relayAnswerMaxBytes,
+    });
     if (answer.status !== 200) throw new PromotionsFormatError(`Status ${answer.status}`);
     const text = utf8.decode(answer.body);
     const promotions = parsePromotions(text);
@@ -218,6 +229,7 @@ export class PromotionsRepository {
           body: bytes,
           timeoutMs: this.limits.uploadMs,
           redirect: 'manual',
+          maxBodyBytes: relayAnswerMaxBytes,
         })
       ).status;
     } catch {
@@ -253,6 +265,7 @@ export class PromotionsRepository {
         headTimeoutMs: this.limits.headMs,
         bodyTimeoutMs: this.limits.bodyMs,
         redirect: 'manual',
+        maxBodyBytes: relayAnswerMaxBytes,
       });
     } catch {
       // No answer, a time-out, or a code the platform refuses to put in a header.
