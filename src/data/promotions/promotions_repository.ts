@@ -54,6 +54,10 @@ let cacheBuster = 0;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
 
+function withoutByteOrderMark(bytes: Uint8Array): Uint8Array {
+  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+}
+
 /** The promotions of a public answer, in its order; what is no promotion is left out. */
 export function parsePromotions(text: string): Promotion[] {
   const json = decodeJson(text);
@@ -139,7 +143,10 @@ export class PromotionsRepository {
     const text = utf8.decode(answer.body);
     const promotions = parsePromotions(text);
     // Most reads bring the list already kept; writing it again would only cost the phone a disk write.
-    if (this.cache.get(promotionsCacheKey) !== text) await this.cache.put(promotionsCacheKey, text);
+    if (this.cache.get(promotionsCacheKey) !== text) {
+      // The body is the text's UTF-8 already, once the byte order mark the decoder dropped is left out too.
+      await this.cache.putText(promotionsCacheKey, text, withoutByteOrderMark(answer.body));
+    }
     return promotions;
   }
 
