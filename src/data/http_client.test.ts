@@ -100,7 +100,7 @@ describe('HttpClient.open', () => {
   }
 
   it.each([
-    ["Node's own client", () => testHttpClient()],
+    ['the test client', () => testHttpClient()],
     [
       'a transport that only reads whole answers',
       () => new HttpClient({ send: testHttpClient().send.bind(testHttpClient()) }),

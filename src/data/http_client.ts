@@ -314,7 +314,7 @@ export class HttpClient {
   /**
    * Sends a request and hands the response out as soon as its head is in, within `headTimeoutMs`. The body is
    * then read chunk by chunk under the caller's limit for each chunk, and stops on `cancel`, on the caller's
-   * signal or when the client closes.
+   * signal or when the client closes; past `maxBodyBytes` it stops and fails as `tooLarge`.
    */
   async open(request: HttpStreamRequest): Promise<HttpStream> {
     if (this.closed) throw new HttpFailure('offline', 'HTTP client closed');
