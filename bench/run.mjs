@@ -6,11 +6,14 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { CHROMIUM_ARGS, requireChromium } from '../tools/chromium.mjs';
 
+// `npm run bench quote,promotions_read` runs only the suites named, in one comma-separated argument.
 const only = process.argv[2];
+const chosen = only ? new Set(only.split(',')) : null;
+const runs = (suite) => !chosen || chosen.has(suite);
 const suites = readdirSync(new URL('.', import.meta.url))
   .filter((f) => f.endsWith('.bench.ts'))
   .map((f) => f.replace(/\.bench\.ts$/, ''))
-  .filter((s) => !only || s === only);
+  .filter(runs);
 
 // A suite whose text holds `bench: profile on disk` runs in a browser profile on disk, as the app does on a
 // phone: a private context keeps OPFS in memory behind a much slower path.
@@ -77,24 +80,26 @@ try {
   }
   // The start-up benchmark serves its own builds; the dev server's watcher would only take CPU from it.
   await closeServer();
-  const extra = await import('./extra.mjs').then(
-    (m) => m.run({ browser }),
-    () => [],
-  );
-  rows.push(...extra);
-  if (!only || only === 'self_update') {
+  if (runs('startup')) {
+    const extra = await import('./extra.mjs').then(
+      (m) => m.run({ browser }),
+      () => [],
+    );
+    rows.push(...extra);
+  }
+  if (runs('self_update')) {
     const { run: runSelfUpdate } = await import('./self_update.mjs');
     rows.push(...(await runSelfUpdate({ browser })));
   }
-  if (!only || only === 'diagnostics') {
+  if (runs('diagnostics')) {
     const { run: runDiagnostics } = await import('./diagnostics_attach.mjs');
     rows.push(...(await runDiagnostics({ browser })));
   }
-  if (!only || only === 'curtain') {
+  if (runs('curtain')) {
     const { run: runCurtainStart } = await import('./curtain_start.mjs');
     rows.push(...(await runCurtainStart({ browser })));
   }
-  if (!only || only === 'results_frames') {
+  if (runs('results_frames')) {
     const { run: runResults } = await import('./results_frames.mjs');
     rows.push(...(await runResults({ browser })));
   }

@@ -11,6 +11,8 @@ import type { RemoteVersion } from './remote_version';
 export const catalogueCacheKey = 'catalogue_json';
 export const catalogueAssetPath = 'data/catalogue.json';
 export const catalogueDownloadTimeoutMs = 20_000;
+/** The largest catalogue download taken; the shipped one is a few hundred KiB. */
+export const catalogueMaxBytes = 32 * 1024 * 1024;
 
 /**
  * Decodes a document's text to the model's plain data, off the UI thread where there are workers. The text
@@ -101,7 +103,10 @@ export class CatalogueRepository {
     if (catalogueVersion === null || catalogueUrl === null) return null;
     if (!isNewer(catalogueVersion, current.retrievedAt)) return null;
     try {
-      const response = await this.client.get(catalogueUrl, { timeoutMs: this.downloadTimeoutMs });
+      const response = await this.client.get(catalogueUrl, {
+        timeoutMs: this.downloadTimeoutMs,
+        maxBodyBytes: catalogueMaxBytes,
+      });
       if (response.status !== 200) return null;
       if (catalogueSha256 !== null && bytesToHex(sha256(response.body)) !== catalogueSha256.toLowerCase()) {
         return null;

@@ -1,4 +1,5 @@
 import { createServer } from 'node:net';
+import { gzipSync } from 'node:zlib';
 import { afterEach, describe, expect, it } from 'vitest';
 import { fixedResponse, type Peer, startHttpPeer, startHttpsPeer } from '../../test/peers/servers';
 import { testHttpClient } from '../../test/peers/test_http_client';
@@ -99,7 +100,7 @@ describe('HttpClient.open', () => {
   }
 
   it.each([
-    ["Node's own client", () => testHttpClient()],
+    ['the test client', () => testHttpClient()],
     [
       'a transport that only reads whole answers',
       () => new HttpClient({ send: testHttpClient().send.bind(testHttpClient()) }),
@@ -217,5 +218,79 @@ describe('HttpClient.send with a limit until the head', () => {
       testHttpClient().send({ url: `${peer.url}/`, headTimeoutMs, bodyTimeoutMs }),
     );
     expect(failure.kind).toBe('timeout');
+  });
+});
+
+describe('HttpClient with a cap on the body', () => {
+  const body = 'x'.repeat(1000);
+  const gzipped = gzipSync(body);
+  const capped: [string, (client: HttpClient, url: string, max: number) => Promise<number>][] = [
+    [
+      'a whole-exchange limit',
+      async (c, url, max) => (await c.get(url, { timeoutMs: 10_000, maxBodyBytes: max })).body.length,
+    ],
+    [
+      'a limit until the head',
+      async (c, url, max) =>
+        (await c.send({ url, headTimeoutMs: 10_000, redirect: 'manual', maxBodyBytes: max })).body.length,
+    ],
+    [
+      'a stream',
+      async (c, url, max) => {
+        const stream = await c.open({ url, headTimeoutMs: 10_000, maxBodyBytes: max });
+        let length = 0;
+        for (let chunk = await stream.next(10_000); chunk; chunk = await stream.next(10_000))
+          length += chunk.length;
+        return length;
+      },
+    ],
+    [
+      'a transport that only reads whole answers',
+      async (_c, url, max) => {
+        const wholeOnly = new HttpClient({
+          send: (request, signal) => testHttpClient().send({ ...request, maxBodyBytes: undefined, signal }),
+        });
+        return (await wholeOnly.get(url, { maxBodyBytes: max })).body.length;
+      },
+    ],
+  ];
+
+  it.each(capped)(
+    'takes a decoded body of exactly its cap, and fails one byte past it, over %s',
+    async (_how, read) => {
+      peer = await startHttpsPeer(fixedResponse(200, gzipped, { 'content-encoding': 'gzip' }));
+      expect(gzipped.length).toBeLessThan(999);
+      expect(await read(testHttpClient(), `${peer.url}/`, 1000)).toBe(1000);
+      expect((await failureOf(read(testHttpClient(), `${peer.url}/`, 999))).kind).toBe('tooLarge');
+    },
+  );
+});
+
+describe('HttpClient after a redirect', () => {
+  let target: Peer | undefined;
+  afterEach(async () => {
+    await target?.close();
+    target = undefined;
+  });
+
+  it.each([
+    ['https to https', true, 'https', 'https'],
+    ['https to plain http on localhost', false, 'https', 'http'],
+    ['plain http to plain http, both on localhost', true, 'http', 'http'],
+  ])('takes a redirect from %s as an answer: %s', async (_case, believed, from, to) => {
+    target = await (to === 'https' ? startHttpsPeer : startHttpPeer)(fixedResponse(200, 'moved here'));
+    const moved = `${target.url}/there`;
+    peer = await (from === 'https' ? startHttpsPeer : startHttpPeer)(
+      fixedResponse(302, '', { location: moved }),
+    );
+    for (const request of [
+      testHttpClient().get(`${peer.url}/`),
+      testHttpClient().get(`${peer.url}/`, { maxBodyBytes: 100 }),
+    ]) {
+      if (believed) {
+        const response = await request;
+        expect([response.url, Buffer.from(response.body).toString()]).toEqual([moved, 'moved here']);
+      } else expect((await failureOf(request)).kind).toBe('offline');
+    }
   });
 });

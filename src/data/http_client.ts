@@ -21,6 +21,11 @@ export interface HttpRequest {
   readonly redirect?: 'follow' | 'manual';
   /** The caller's own cancellation. */
   readonly signal?: AbortSignal;
+  /**
+   * The most body bytes to take, counted after the transport has undone any content encoding. The body is
+   * then read as a stream and the exchange fails as `tooLarge` as soon as it passes, holding no more.
+   */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpHeaders {
@@ -78,11 +83,12 @@ export interface HttpStream {
   cancel(): void;
 }
 
-export type HttpFailureKind = 'offline' | 'timeout';
+export type HttpFailureKind = 'offline' | 'timeout' | 'tooLarge';
 
 /**
  * A request that got no complete answer: `offline` for a connection failure (refused, reset, unreachable,
- * aborted, or a client already closed), `timeout` when the request's own limit ran out.
+ * aborted, or a client already closed) and for an answer that came from a plain http address, `timeout` when
+ * the request's own limit ran out, `tooLarge` for a body past the request's `maxBodyBytes`.
  */
 export class HttpFailure extends Error {
   override name = 'HttpFailure';
@@ -106,7 +112,7 @@ export type FetchFunction = (input: string, init: RequestInit) => Promise<Respon
 /** The web platform's transport. */
 export function fetchTransport(
   fetchImpl: FetchFunction = (input, init) => fetch(input, init),
-): HttpTransport {
+): Required<HttpTransport> {
   const answer = async (request: HttpRequest, signal: AbortSignal) => {
     const response = await fetchImpl(request.url, {
       method: request.method ?? 'GET',
@@ -177,6 +183,33 @@ function openFromSend(transport: HttpTransport, request: HttpRequest, signal: Ab
   );
 }
 
+/**
+ * True when an answer from `answered` may be believed for a request to `requested`: an https address, or plain
+ * http on localhost for a request that went there in plain http itself. A page's fetch follows a redirect to
+ * plain http without a word, so this is checked on the address that actually answered.
+ */
+function isSecureAnswer(requested: string, answered: string): boolean {
+  let from: URL;
+  let to: URL;
+  try {
+    from = new URL(requested);
+    to = new URL(answered);
+  } catch {
+    return false;
+  }
+  if (to.protocol === 'https:') return true;
+  const onLoopback = (url: URL) => url.protocol === 'http:' && url.hostname === 'localhost';
+  return onLoopback(to) && onLoopback(from);
+}
+
+function insecureAnswer(request: HttpRequest, answered: string): HttpFailure {
+  return new HttpFailure('offline', `The answer to ${request.url} came from ${answered}, not over https`);
+}
+
+function tooLarge(request: HttpRequest): HttpFailure {
+  return new HttpFailure('tooLarge', `The body of ${request.url} is over ${request.maxBodyBytes} bytes`);
+}
+
 /** Rejects with an abort error once `signal` aborts. */
 function whenAborted(signal: AbortSignal): Promise<never> {
   const aborted = new Promise<never>((_resolve, reject) => {
@@ -198,7 +231,14 @@ export class HttpClient {
   constructor(private readonly transport: HttpTransport = fetchTransport()) {}
 
   async send(request: HttpRequest): Promise<HttpResponse> {
-    if (request.headTimeoutMs !== undefined) return this.sendInTwoSteps(request, request.headTimeoutMs);
+    if (request.headTimeoutMs !== undefined) {
+      return this.readStreamed(request, request.headTimeoutMs, request.bodyTimeoutMs ?? null, false);
+    }
+    // A capped body is taken as a stream, so that what is past the cap never arrives; the whole exchange keeps
+    // one limit, shared by the head and the body.
+    if (request.maxBodyBytes !== undefined && this.transport.open) {
+      return this.readStreamed(request, request.timeoutMs ?? longestTimer, request.timeoutMs ?? null, true);
+    }
     if (this.closed) throw new HttpFailure('offline', 'HTTP client closed');
     const controller = new AbortController();
     let timedOut = false;
@@ -216,8 +256,9 @@ export class HttpClient {
 
     // Some transports finish a body read they already started; the limit holds regardless.
     const aborted = whenAborted(controller.signal);
+    let response: HttpResponse;
     try {
-      return await Promise.race([this.transport.send(request, controller.signal), aborted]);
+      response = await Promise.race([this.transport.send(request, controller.signal), aborted]);
     } catch (error) {
       if (timedOut) throw new HttpFailure('timeout', `No complete answer from ${request.url} in time`);
       throw new HttpFailure('offline', `No answer from ${request.url}`, { cause: error });
@@ -226,12 +267,28 @@ export class HttpClient {
       request.signal?.removeEventListener('abort', onCallerAbort);
       this.inFlight.delete(controller);
     }
+    if (!isSecureAnswer(request.url, response.url)) throw insecureAnswer(request, response.url);
+    if (request.maxBodyBytes !== undefined && response.body.length > request.maxBodyBytes) {
+      throw tooLarge(request);
+    }
+    return response;
   }
 
-  private async sendInTwoSteps(request: HttpRequest, headTimeoutMs: number): Promise<HttpResponse> {
-    const { timeoutMs: _whole, headTimeoutMs: _head, bodyTimeoutMs, ...rest } = request;
+  /**
+   * Reads a whole body through `open`: the head within `headTimeoutMs`, the body within `bodyTimeoutMs`
+   * counted from the head, or from the start when `bodyLimitFromStart`; no limit on the body when null.
+   */
+  private async readStreamed(
+    request: HttpRequest,
+    headTimeoutMs: number,
+    bodyTimeoutMs: number | null,
+    bodyLimitFromStart: boolean,
+  ): Promise<HttpResponse> {
+    const { timeoutMs: _whole, headTimeoutMs: _head, bodyTimeoutMs: _body, ...rest } = request;
+    const start = Date.now();
     const stream = await this.open({ ...rest, headTimeoutMs });
-    const deadline = bodyTimeoutMs === undefined ? null : Date.now() + bodyTimeoutMs;
+    const deadline =
+      bodyTimeoutMs === null ? null : (bodyLimitFromStart ? start : Date.now()) + bodyTimeoutMs;
     const chunks: Uint8Array[] = [];
     let length = 0;
     try {
@@ -257,7 +314,7 @@ export class HttpClient {
   /**
    * Sends a request and hands the response out as soon as its head is in, within `headTimeoutMs`. The body is
    * then read chunk by chunk under the caller's limit for each chunk, and stops on `cancel`, on the caller's
-   * signal or when the client closes.
+   * signal or when the client closes; past `maxBodyBytes` it stops and fails as `tooLarge`.
    */
   async open(request: HttpStreamRequest): Promise<HttpStream> {
     if (this.closed) throw new HttpFailure('offline', 'HTTP client closed');
@@ -301,12 +358,20 @@ export class HttpClient {
     }
     body = head.body;
     if (ended) body.cancel();
+    if (!isSecureAnswer(request.url, head.url)) {
+      controller.abort();
+      throw insecureAnswer(request, head.url);
+    }
 
+    const maxBodyBytes = request.maxBodyBytes ?? Number.POSITIVE_INFINITY;
+    let received = 0;
+    let refused: HttpFailure | null = null;
     return {
       status: head.status,
       headers: head.headers,
       url: head.url,
       next: async (limitMs) => {
+        if (refused) throw refused;
         if (ended) {
           if (cancelled || finished) return null;
           throw new HttpFailure('offline', `The body of ${request.url} broke off`);
@@ -319,13 +384,13 @@ export class HttpClient {
             reject(new HttpFailure('timeout', `The body of ${request.url} stalled`));
           }, limitMs);
         });
+        let chunk: Uint8Array | null;
         try {
-          const chunk = await Promise.race([head.body.read(), limit, aborted]);
+          chunk = await Promise.race([head.body.read(), limit, aborted]);
           if (chunk === null) {
             finished = true;
             end();
           }
-          return chunk;
         } catch (error) {
           end();
           if (timedOut) throw error;
@@ -334,6 +399,15 @@ export class HttpClient {
         } finally {
           clearTimeout(timer);
         }
+        if (chunk !== null) {
+          received += chunk.length;
+          if (received > maxBodyBytes) {
+            refused = tooLarge(request);
+            controller.abort();
+            throw refused;
+          }
+        }
+        return chunk;
       },
       cancel: () => {
         cancelled = true;

@@ -3,6 +3,8 @@ import { HttpClient } from './http_client';
 import { isAllowedAddress, RemoteVersion } from './remote_version';
 
 export const versionFileTimeoutMs = 6000;
+/** A version file names two versions and three addresses: far more than this is no version file. */
+export const versionFileMaxBytes = 64 * 1024;
 
 export interface RemoteVersionServiceOptions {
   readonly address?: string;
@@ -35,7 +37,10 @@ export class RemoteVersionService {
     try {
       // The minute stamp gets past caches between the phone and the site at most once a minute.
       url.search = `?t=${Math.trunc(this.now() / 60000)}`;
-      const response = await this.client.get(url.href, { timeoutMs: this.timeoutMs });
+      const response = await this.client.get(url.href, {
+        timeoutMs: this.timeoutMs,
+        maxBodyBytes: versionFileMaxBytes,
+      });
       if (response.status !== 200) return null;
       const json: unknown = JSON.parse(new TextDecoder('utf-8', { fatal: true }).decode(response.body));
       if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;

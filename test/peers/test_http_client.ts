@@ -1,6 +1,8 @@
 // An HTTP client of the app whose transport trusts the test certificate, for talking to the loopback peers.
 import { request as httpRequest, type IncomingMessage } from 'node:http';
 import { request as httpsRequest } from 'node:https';
+import type { Readable } from 'node:stream';
+import { createBrotliDecompress, createGunzip, createInflate } from 'node:zlib';
 import { Agent, fetch as undiciFetch } from 'undici';
 import {
   type FetchFunction,
@@ -11,6 +13,20 @@ import {
   type HttpTransport,
 } from '../../src/data/http_client';
 import { testCertificate } from './servers';
+
+/** The body as the host's client hands it over: with its content encoding undone, as OkHttp does. */
+function decodedBody(response: IncomingMessage): Readable {
+  switch (response.headers['content-encoding']?.toLowerCase()) {
+    case 'gzip':
+      return response.pipe(createGunzip());
+    case 'deflate':
+      return response.pipe(createInflate());
+    case 'br':
+      return response.pipe(createBrotliDecompress());
+    default:
+      return response;
+  }
+}
 
 /**
  * Streams a response as Node's own client gives it: redirects are never followed, so a 3xx and its
@@ -29,7 +45,8 @@ export function nodeOpen(request: HttpRequest, signal: AbortSignal): Promise<Htt
         signal,
       },
       (response: IncomingMessage) => {
-        const chunks = response[Symbol.asyncIterator]();
+        const body = decodedBody(response);
+        const chunks = body[Symbol.asyncIterator]();
         resolve({
           status: response.statusCode ?? 0,
           headers: {
@@ -46,6 +63,7 @@ export function nodeOpen(request: HttpRequest, signal: AbortSignal): Promise<Htt
               return done ? null : new Uint8Array(value as Buffer);
             },
             cancel() {
+              body.destroy();
               response.destroy();
             },
           },
@@ -53,14 +71,26 @@ export function nodeOpen(request: HttpRequest, signal: AbortSignal): Promise<Htt
       },
     );
     outgoing.on('error', reject);
-    outgoing.end(request.body as string | Uint8Array | undefined);
+    const body = request.body;
+    if (body instanceof Blob) body.arrayBuffer().then((bytes) => outgoing.end(new Uint8Array(bytes)), reject);
+    else outgoing.end(body);
   });
 }
 
+/**
+ * The app's client over a fetch that trusts the test certificate, as a page's fetch would: it follows redirects
+ * and undoes content encodings. Streamed requests that ask for manual redirects go through Node's own client,
+ * which shows them, as the Android host's does.
+ */
 export function testHttpClient(): HttpClient {
   const dispatcher = new Agent({ connect: { ca: testCertificate().cert } });
   const trusting: FetchFunction = (input, init) =>
     undiciFetch(input, { ...(init as object), dispatcher }) as unknown as Promise<Response>;
-  const transport: HttpTransport = { send: fetchTransport(trusting).send, open: nodeOpen };
+  const overFetch = fetchTransport(trusting);
+  const transport: HttpTransport = {
+    send: overFetch.send,
+    open: (request, signal) =>
+      request.redirect === 'manual' ? nodeOpen(request, signal) : overFetch.open(request, signal),
+  };
   return new HttpClient(transport);
 }

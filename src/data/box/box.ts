@@ -30,6 +30,11 @@ export interface Box {
   readonly values: readonly BoxValue[];
   readonly length: number;
   put(key: BoxKey, value: BoxValue): Promise<void>;
+  /**
+   * `put` of a text whose UTF-8 bytes the caller already holds, such as an answer it has just decoded, which
+   * spares encoding a large text once more. `utf8` must be exactly those bytes.
+   */
+  putText(key: BoxKey, text: string, utf8: Uint8Array): Promise<void>;
   delete(key: BoxKey): Promise<void>;
   clear(): Promise<void>;
   compact(): Promise<void>;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { BoxValue } from './box.ts';
-import { decodeTypedValue, encodeTypedValue, UnknownTypeError } from './box_value_codec.ts';
+import { decodeTypedValue, encodeTypedText, encodeTypedValue, UnknownTypeError } from './box_value_codec.ts';
 
 describe('typed values', () => {
   const cases: [string, BoxValue, number][] = [
@@ -83,5 +83,18 @@ describe('typed values', () => {
 
   it('fails on a list that claims more elements than its bytes hold', () => {
     expect(() => decodeTypedValue(new Uint8Array([9, 255, 255, 255, 255]))).toThrow();
+  });
+});
+
+describe('a text from its UTF-8 bytes', () => {
+  it.each([
+    ['empty', ''],
+    ['accented', 'Poêle à bois'],
+    ['beyond the basic plane', 'feu 🔥'],
+    ['long', 'granulés '.repeat(20_000)],
+  ])('is stored exactly as the text itself: %s', (_case, text) => {
+    const typed = encodeTypedText(new TextEncoder().encode(text));
+    expect(typed).toEqual(encodeTypedValue(text));
+    expect(decodeTypedValue(typed)).toBe(text);
   });
 });

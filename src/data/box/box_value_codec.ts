@@ -166,6 +166,15 @@ export function encodeTypedValue(value: BoxValue): Uint8Array<ArrayBuffer> {
   return out.toBytes();
 }
 
+/** The same bytes as `encodeTypedValue` of a text, from the text's UTF-8 bytes. */
+export function encodeTypedText(utf8: Uint8Array): Uint8Array<ArrayBuffer> {
+  const out = new ByteWriter(5 + utf8.length);
+  out.uint8(TypeId.text);
+  out.uint32(utf8.length);
+  out.write(utf8);
+  return out.view8();
+}
+
 function readCount(input: ByteReader, bytesEach: number): number {
   const count = input.uint32();
   // A count that cannot fit in what is left is damage, not a reason to allocate gigabytes.

@@ -2,7 +2,7 @@ import type { Box, BoxKey, BoxValue } from './box.ts';
 import type { BoxCipher } from './box_cipher.ts';
 import type { BoxFiles, FrameSpan } from './box_files.ts';
 import { SortedEntries } from './box_keys.ts';
-import { decodeTypedValue, encodeTypedValue } from './box_value_codec.ts';
+import { decodeTypedValue, encodeTypedText, encodeTypedValue } from './box_value_codec.ts';
 import { buildFrame, keyBytes, type StoredFrame } from './frame.ts';
 
 interface DurableEntry {
@@ -99,11 +99,23 @@ export class StoredBox implements Box {
   }
 
   put(key: BoxKey, value: BoxValue): Promise<void> {
+    return this.write(key, value, encodeTypedValue);
+  }
+
+  putText(key: BoxKey, text: string, utf8: Uint8Array): Promise<void> {
+    return this.write(key, text, () => encodeTypedText(utf8));
+  }
+
+  private write(
+    key: BoxKey,
+    value: BoxValue,
+    encode: (value: BoxValue) => Uint8Array<ArrayBuffer>,
+  ): Promise<void> {
     let typed: Uint8Array<ArrayBuffer>;
     try {
       this.checkOpen();
       keyBytes(key);
-      typed = encodeTypedValue(value);
+      typed = encode(value);
     } catch (e) {
       return Promise.reject(e);
     }

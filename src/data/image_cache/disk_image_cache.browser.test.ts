@@ -13,7 +13,10 @@ const client = new HttpClient(
     requests.push(input);
     const { pathname, search } = new URL(input);
     if (search.includes('status=500')) return new Response('broken', { status: 500 });
-    return fetch(pathname, init);
+    // Handed out as the made-up host's own answer: one that shows the test server's plain http address
+    // would look to the client like a redirect off https, which it refuses.
+    const answer = await fetch(pathname, init);
+    return new Response(answer.body, { status: answer.status, headers: answer.headers });
   }),
 );
 

@@ -38,7 +38,18 @@ export interface CalendarDay {
 }
 
 const maxImages = 4;
-const isoDateShape = /^(\d{4})-(\d{2})-(\d{2})$/;
+const dash = 0x2d;
+
+/** The number the `count` ASCII digits from `at` spell, or -1 when one of them is no digit. */
+function digitsAt(text: string, at: number, count: number): number {
+  let value = 0;
+  for (let i = at; i < at + count; i++) {
+    const digit = text.charCodeAt(i) - 0x30;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
 
 // An id JavaScript would have rounded reads as absent, so that no request ever names another promotion.
 function safeInteger(value: JsonValue | undefined): number | null {
@@ -72,13 +83,12 @@ const daysInMonth = (year: number, month: number) =>
  * Read by hand: a list of promotions holds hundreds of dates, and date objects are made only when asked for.
  */
 function dateKey(value: JsonValue | undefined): number | null {
-  if (typeof value !== 'string') return null;
-  const match = isoDateShape.exec(value);
-  if (!match) return null;
-  const year = Number(match[1]);
-  const month = Number(match[2]);
-  const day = Number(match[3]);
-  if (month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
+  if (typeof value !== 'string' || value.length !== 10) return null;
+  if (value.charCodeAt(4) !== dash || value.charCodeAt(7) !== dash) return null;
+  const year = digitsAt(value, 0, 4);
+  const month = digitsAt(value, 5, 2);
+  const day = digitsAt(value, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1 || day > daysInMonth(year, month)) return null;
   return dayKey(year, month, day);
 }
 

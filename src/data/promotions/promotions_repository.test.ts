@@ -1,4 +1,7 @@
+import { mkdtemp, readFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { Temporal } from 'temporal-polyfill';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
@@ -11,7 +14,9 @@ import {
 import { type Peer, startHttpsPeer } from '../../../test/peers/servers';
 import { testHttpClient } from '../../../test/peers/test_http_client';
 import type { Box } from '../box/box';
+import { BoxStore } from '../box/box_store';
 import { openMemoryBox } from '../box/memory_box';
+import { nodeBoxFiles } from '../box/node_box_files';
 import { Promotion } from '../models/promotion';
 import { type PromoAdminError, PromoAdminException } from './promo_admin_exception';
 import {
@@ -141,6 +146,7 @@ describe('the public read', () => {
     await cache.put(promotionsCacheKey, stored);
     const failing: Box = Object.create(cache, {
       put: { value: () => Promise.reject(new Error('disk full')) },
+      putText: { value: () => Promise.reject(new Error('disk full')) },
     });
     scenario.promotions = [{ title: 'New' }];
     expect(titles(await repository(fake.endpoint, {}, failing).visible(today))).toEqual(['Stored']);
@@ -157,6 +163,12 @@ describe('the public read', () => {
           return cache.put(key, value);
         },
       },
+      putText: {
+        value: (key: string, text: string, utf8: Uint8Array) => {
+          writes++;
+          return cache.putText(key, text, utf8);
+        },
+      },
     });
     expect(titles(await repository(fake.endpoint, {}, counting).visible(today))).toEqual([
       'Current',
@@ -164,6 +176,40 @@ describe('the public read', () => {
     ]);
     expect(writes).toBe(0);
   });
+
+  it.each([
+    ['as it came', ''],
+    ['without the byte order mark it began with', '\uFEFF'],
+  ])(
+    'keeps the copy on disk %s, byte for byte as a written text, and readable at the next start',
+    async (_case, mark) => {
+      const text = JSON.stringify({ promotions: [{ id: 1, title: 'Poêle à granulés' }] });
+      const endpoint = await customRelay((res) => {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.end(Buffer.from(mark + text));
+      });
+      const onDisk = async (write: (box: Box) => Promise<unknown>) => {
+        const directory = await mkdtemp(join(tmpdir(), 'fyrel-promotions-'));
+        const store = new BoxStore();
+        await store.initialise({ directory, files: nodeBoxFiles() });
+        await write(await store.openBox('cache'));
+        await store.closeAll();
+        return { store, file: await readFile(join(directory, 'cache.box')) };
+      };
+      const read = await onDisk(async (box) =>
+        expect(titles(await repository(endpoint, {}, box).visible(today))).toEqual(['Poêle à granulés']),
+      );
+      const written = await onDisk((box) => box.put(promotionsCacheKey, text));
+      expect(read.file).toEqual(written.file);
+      const reopened = await read.store.openBox('cache');
+      expect(reopened.get(promotionsCacheKey)).toBe(text);
+      scenario.down = true;
+      expect(titles(await repository(fake.endpoint, {}, reopened).visible(today))).toEqual([
+        'Poêle à granulés',
+      ]);
+      await read.store.closeAll();
+    },
+  );
 
   it('asks with a different "v" on every fresh read, after the endpoint\'s own query', async () => {
     const reader = repository(`${fake.endpoint}?project=fyrel`);

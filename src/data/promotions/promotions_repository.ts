@@ -11,6 +11,12 @@ import { PromoAdminException } from './promo_admin_exception';
 /** The `cache` box key of the last public answer that parsed, as received. */
 export const promotionsCacheKey = 'promotions_json';
 
+/**
+ * The largest answer read from the relay, the public list and staff answers alike: some hundred promotions
+ * take a few hundred KiB, and an answer past this is never kept as the offline copy.
+ */
+export const relayAnswerMaxBytes = 2 * 1024 * 1024;
+
 export const videoSizeLimit = 52_428_800;
 export const photoSizeLimit = 10_485_760;
 
@@ -47,6 +53,10 @@ export class PromotionsFormatError extends Error {
 let cacheBuster = 0;
 
 const utf8 = new TextDecoder('utf-8', { fatal: true });
+
+function withoutByteOrderMark(bytes: Uint8Array): Uint8Array {
+  return bytes[0] === 0xef && bytes[1] === 0xbb && bytes[2] === 0xbf ? bytes.subarray(3) : bytes;
+}
 
 /** The promotions of a public answer, in its order; what is no promotion is left out. */
 export function parsePromotions(text: string): Promotion[] {
@@ -123,12 +133,20 @@ export class PromotionsRepository {
       url.searchParams.append('v', `${cacheBuster}${this.nowMicros()}`);
       cacheBuster++;
     }
-    const answer = await this.client.send({ url: url.href, method: 'GET', timeoutMs: this.limits.readMs });
+    const answer = await this.client.send({
+      url: url.href,
+      method: 'GET',
+      timeoutMs: this.limits.readMs,
+      maxBodyBytes: relayAnswerMaxBytes,
+    });
     if (answer.status !== 200) throw new PromotionsFormatError(`Status ${answer.status}`);
     const text = utf8.decode(answer.body);
     const promotions = parsePromotions(text);
     // Most reads bring the list already kept; writing it again would only cost the phone a disk write.
-    if (this.cache.get(promotionsCacheKey) !== text) await this.cache.put(promotionsCacheKey, text);
+    if (this.cache.get(promotionsCacheKey) !== text) {
+      // The body is the text's UTF-8 already, once the byte order mark the decoder dropped is left out too.
+      await this.cache.putText(promotionsCacheKey, text, withoutByteOrderMark(answer.body));
+    }
     return promotions;
   }
 
@@ -218,6 +236,7 @@ export class PromotionsRepository {
           body: bytes,
           timeoutMs: this.limits.uploadMs,
           redirect: 'manual',
+          maxBodyBytes: relayAnswerMaxBytes,
         })
       ).status;
     } catch {
@@ -253,6 +272,7 @@ export class PromotionsRepository {
         headTimeoutMs: this.limits.headMs,
         bodyTimeoutMs: this.limits.bodyMs,
         redirect: 'manual',
+        maxBodyBytes: relayAnswerMaxBytes,
       });
     } catch {
       // No answer, a time-out, or a code the platform refuses to put in a header.

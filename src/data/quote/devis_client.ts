@@ -10,6 +10,8 @@ import { solvePow } from './solve_pow';
 
 export const challengeTimeoutMs = 15_000;
 export const postTimeoutMs = 40_000;
+/** A challenge or an answer to a post is a few hundred bytes; past this the relay is not answering as one. */
+export const relayAnswerMaxBytes = 64 * 1024;
 
 const fieldsByCode: Readonly<Record<string, DevisField>> = {
   name: 'name',
@@ -43,7 +45,10 @@ function isObject(value: unknown): value is Record<string, unknown> {
 
 function failureOutcome(error: unknown): DevisOutcome {
   if (error instanceof AnswerFormatError || error instanceof SyntaxError) return devisOutcome('serverError');
-  if (error instanceof HttpFailure && error.cause instanceof RedirectNotVisible) {
+  if (
+    error instanceof HttpFailure &&
+    (error.kind === 'tooLarge' || error.cause instanceof RedirectNotVisible)
+  ) {
     return devisOutcome('serverError');
   }
   return devisOutcome('offline');
@@ -88,6 +93,7 @@ export class DevisClient {
       method: 'GET',
       timeoutMs: this.challengeTimeoutMs,
       redirect: 'manual',
+      maxBodyBytes: relayAnswerMaxBytes,
     });
     if (challengeAnswer.status === 503) return devisOutcome('notConfigured');
     if (challengeAnswer.status !== 200) return devisOutcome('serverError');
@@ -110,6 +116,7 @@ export class DevisClient {
       }),
       timeoutMs: this.postTimeoutMs,
       redirect: 'manual',
+      maxBodyBytes: relayAnswerMaxBytes,
     });
     const code = DevisClient._errorCode(answerText(answer));
     const status = answer.status;
