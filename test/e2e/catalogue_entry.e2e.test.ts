@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, openPhone } from './phone';
+import { appUrl, firstFramePainted, launchBrowser, openPhone } from './phone';
 import { goLocation, storedSetting, visiblePage } from './shell_app';
 
 let browser: Browser;
@@ -188,6 +188,9 @@ describe('the catalogue entry page', () => {
 
 /** Opens the entry page on a paused page clock, once its quick menu has settled on a page past the first. */
 async function openQuickMenuOnClock(page: Page) {
+  // A clock installed into a page replaces its frame callbacks: paused before the start's first frame, it
+  // would hold that frame, and every screen behind it, for good.
+  await expect.poll(() => firstFramePainted(page)).toBe(true);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await goLocation(page, '/catalogue');

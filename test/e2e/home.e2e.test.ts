@@ -5,7 +5,7 @@ import { PhotoIndex } from '../../src/data/photo_index';
 import { featuredProducts } from '../../src/features/home/featured_products';
 import { catalogueSentence } from '../../src/features/home/home_layout';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, openPhone } from './phone';
+import { appUrl, launchBrowser, openPhone, startOnPausedClock } from './phone';
 import { visiblePage } from './shell_app';
 
 let browser: Browser;
@@ -31,9 +31,15 @@ const scroller = (page: Page) => home(page).locator('.fyrel-home-scroll');
 /** Opens the app on home, past the launch curtain when one shows. */
 async function openHome(options: Parameters<typeof openPhone>[1] & { clock?: boolean } = {}) {
   const phone = await openPhone(browser, options);
-  if (options.clock) await phone.page.clock.install();
-  await phone.page.goto(appUrl('/'));
-  await phone.page.waitForFunction(() => '__fyrel' in window);
+  if (options.clock) {
+    // The start's bounds stand still, so that home gets its videos however long the media list takes; the
+    // clock then runs on until the spec pauses it.
+    await startOnPausedClock(phone.page, '/');
+    await phone.page.clock.resume();
+  } else {
+    await phone.page.goto(appUrl('/'));
+    await phone.page.waitForFunction(() => '__fyrel' in window);
+  }
   const curtain = phone.page.locator('.fyrel-curtain-layer');
   if ((await curtain.count()) > 0) await curtain.click();
   await expect.poll(() => path(phone.page)).toBe('/accueil');
