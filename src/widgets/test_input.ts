@@ -62,3 +62,11 @@ export async function scrollGesture(element: Element, dx: number, dy: number): P
     speed: 2000,
   });
 }
+
+/** Resolves after `count` frames: a check that nothing changed then reads what the page drew after its action. */
+export function afterFrames(count = 2): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(count);
+  });
+}

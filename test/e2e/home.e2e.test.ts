@@ -5,7 +5,7 @@ import { PhotoIndex } from '../../src/data/photo_index';
 import { featuredProducts } from '../../src/features/home/featured_products';
 import { catalogueSentence } from '../../src/features/home/home_layout';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, openPhone, startOnPausedClock } from './phone';
+import { appUrl, launchBrowser, openPhone, pageCaughtUp, startOnPausedClock } from './phone';
 import { visiblePage } from './shell_app';
 
 let browser: Browser;
@@ -179,6 +179,7 @@ describe('home', () => {
     const figures = home(page).locator('.fyrel-home-stat [data-count-up]');
     await expect.poll(() => figures.allTextContents()).toEqual(['0', '0']);
     await page.clock.runFor(2000);
+    await pageCaughtUp(page);
     expect(await figures.allTextContents()).toEqual(['0', '0']);
     await scrollOnClock(page, 100_000);
     await page.clock.runFor(300);
@@ -218,10 +219,12 @@ describe('home', () => {
     await page.getByRole('tab', { name: 'Catalogue' }).click();
     await expect.poll(() => path(page)).toBe('/catalogue');
     await page.clock.runFor(30_000);
+    await pageCaughtUp(page);
     expect(await index()).toBe('1');
     await page.getByRole('tab', { name: 'Accueil' }).click();
     await expect.poll(() => path(page)).toBe('/accueil');
     await page.clock.runFor(9_900);
+    await pageCaughtUp(page);
     expect(await index()).toBe('1');
     await page.clock.runFor(100);
     await expect.poll(index).toBe('2');

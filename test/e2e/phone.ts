@@ -63,6 +63,21 @@ export async function skipLaunchCurtain(context: BrowserContext): Promise<void> 
   });
 }
 
+/**
+ * Resolves once the page has run the tasks queued before this call, such as a render that the last step of the
+ * page clock set off: a check that nothing changed then reads what the app made of that step. A message is
+ * no timer, so a paused page clock does not hold it.
+ */
+export const pageCaughtUp = (page: Page) =>
+  page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const channel = new MessageChannel();
+        channel.port1.onmessage = resolve;
+        channel.port2.postMessage(null);
+      }),
+  );
+
 /** Whether the app has painted its first frame, read from the start's own promise of it. */
 export const firstFramePainted = (page: Page) =>
   page.evaluate(async () => {
@@ -72,7 +87,7 @@ export const firstFramePainted = (page: Page) =>
     void hook.firstFrame.then(() => {
       painted = true;
     });
-    // A task later, a promise already kept has run its callbacks; a message is no timer the page clock holds.
+    // A task later, a promise already kept has run its callbacks.
     await new Promise((resolve) => {
       const channel = new MessageChannel();
       channel.port1.onmessage = resolve;
