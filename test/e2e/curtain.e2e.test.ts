@@ -169,7 +169,10 @@ const slide = {
 
 describe('the launch curtain', () => {
   it('covers a cold start on "/" with its logo, its hint and its language button, and passes axe', async () => {
-    const { page, context } = await openCurtain();
+    // The launch video and poster come with the media list, which a busy machine can load past its bound: the
+    // start's bounds stand still, and the clock then runs on.
+    const { page, context } = await openCurtain({ pausedClock: true });
+    await page.clock.resume();
     await enterButton(page).waitFor();
     expect(await phase(page)).toBe('shown');
     expect(await enterButton(page).getAttribute('aria-description')).toBe(
