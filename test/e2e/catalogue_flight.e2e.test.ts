@@ -61,13 +61,29 @@ describe('opening a model from its card', () => {
     const phone = await openPhone(browser);
     const { page, context } = phone;
     await watchFlights(page);
+    await page.clock.install();
     await page.goto(appUrl('/catalogue/liste'));
     await switchView(page, view);
     const first = visiblePage(page).locator(card).first();
     const tag = await first.locator('[data-hero]').getAttribute('data-hero');
     const id = tag!.replace('product-image-', '');
+    // The flight waits a bounded time for the product page's picture: on the paused page clock the bound
+    // stands still, and the clock moves on only once the picture is on the shown page.
+    await page.clock.pauseAt(Date.now() + 1000);
     await first.locator('.fyrel-merged-hit').click();
     await expect.poll(() => pagePath(page)).toBe(`/catalogue/produit/${id}`);
+    await expect
+      .poll(() =>
+        page.evaluate(
+          (hero) =>
+            [...document.querySelectorAll(`.product-photos [data-hero="${hero}"]`)].some(
+              (element) => !element.closest('[inert]'),
+            ),
+          tag,
+        ),
+      )
+      .toBe(true);
+    await page.clock.resume();
     await expect.poll(async () => (await flights(page)).finished).toBe(1);
     expect(await flights(page)).toEqual({
       started: 1,

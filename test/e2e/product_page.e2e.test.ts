@@ -110,6 +110,15 @@ describe('product page', () => {
         .evaluateAll((dots) => dots.map((d) => d.getAttribute('data-current')));
     await poll(wide).toEqual(['true', 'false', 'false']);
     await swipeLeft(page, 'section.fyrel-page[data-active="true"] .product-photos');
+    // A swipe that lands while the pager still snaps to the last photo is taken from where the pager stands:
+    // the next one waits for the second photo to be at rest.
+    await poll(wide).toEqual(['false', 'true', 'false']);
+    const pagerAt = () =>
+      visiblePage(page)
+        .locator('.product-photos .fyrel-page-view')
+        .first()
+        .evaluate((pager) => pager.scrollLeft / pager.clientWidth);
+    await poll(pagerAt).toBeCloseTo(1, 2);
     await swipeLeft(page, 'section.fyrel-page[data-active="true"] .product-photos');
     await poll(wide).toEqual(['false', 'false', 'true']);
     await poll(() => header(page).getAttribute('aria-label')).toBe('Photo 3 sur 3, agrandir');
