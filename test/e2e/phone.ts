@@ -56,7 +56,10 @@ export async function openPhoneAt(
   return phone;
 }
 
-/** Makes every start in `context` open without the launch curtain: the platform says a notification launched it. */
+/**
+ * Makes every start in `context` open without the launch curtain: the notification probe says a notification
+ * launched the app.
+ */
 export async function skipLaunchCurtain(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     (window as unknown as { __fyrelLaunch: object }).__fyrelLaunch = { notification: Promise.resolve(true) };
