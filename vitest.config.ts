@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { availableParallelism } from 'node:os';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig, mergeConfig } from 'vitest/config';
 import type { PhotoFixture } from './test/fixtures/photo_fixtures.ts';
@@ -13,10 +14,15 @@ const platformPlugins = Object.keys(
   ).dependencies,
 ).filter((name) => /capacitor/.test(name) && name !== '@capacitor/android');
 
+// Every project shares the machine's cores (the CI machine may have 8); one is left to the preview server and
+// the browsers' own processes. Vitest wants one figure for projects that run side by side.
+const workers = Math.max(1, availableParallelism() - 1);
+
 export default mergeConfig(
   viteConfig,
   defineConfig({
     test: {
+      maxWorkers: workers,
       projects: [
         {
           extends: true,

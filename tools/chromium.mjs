@@ -1,4 +1,5 @@
 // Finds the Chromium the tests and benchmarks drive: CHROMIUM_PATH, else the first one on PATH.
+import { spawnSync } from 'node:child_process';
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
@@ -21,15 +22,44 @@ export function findChromium() {
   return undefined;
 }
 
+const installCommand = 'apt-get update && apt-get install -y chromium';
+
 export function requireChromium() {
   const path = findChromium();
   if (!path) {
-    console.error(
-      'No Chromium found on PATH or in CHROMIUM_PATH. Install it with: apt-get update && apt-get install -y chromium',
-    );
+    console.error(`No Chromium found on PATH or in CHROMIUM_PATH. Install it with: ${installCommand}`);
     process.exit(1);
   }
   return path;
+}
+
+/**
+ * Finds Chromium and, where it is missing and this process may install packages (root on a machine with
+ * apt-get), installs Debian's first, saying so. Without it, says in one line how to install it.
+ */
+export function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const canInstall =
+    process.getuid?.() === 0 && spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0;
+  if (!canInstall) {
+    console.error(
+      `No Chromium found on PATH or in CHROMIUM_PATH. Install it as root with: ${installCommand}`,
+    );
+    return undefined;
+  }
+  console.log(`No Chromium found: installing Debian's (${installCommand}).`);
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  for (const args of [
+    ['update', '-qq'],
+    ['install', '-y', '-qq', 'chromium'],
+  ]) {
+    if (spawnSync('apt-get', args, { stdio: 'inherit', env }).status !== 0) {
+      console.error(`apt-get ${args.join(' ')} failed; install Chromium with: ${installCommand}`);
+      return undefined;
+    }
+  }
+  return findChromium();
 }
 
 // Flags that keep Chromium from reaching for the network on this closed machine.

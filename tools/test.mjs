@@ -1,7 +1,7 @@
 // `npm test`: lint, typecheck, then every Vitest project (unit, browser, e2e), ending on one closing line.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { findChromium } from './chromium.mjs';
+import { ensureChromium } from './chromium.mjs';
 
 const env = { ...process.env, NO_COLOR: '1', FORCE_COLOR: '0', VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' };
 
@@ -11,12 +11,8 @@ function run(label, cmd, args) {
   return result.status === 0;
 }
 
-if (!findChromium()) {
-  console.error(
-    'No Chromium found on PATH or in CHROMIUM_PATH. Install it with: apt-get update && apt-get install -y chromium',
-  );
-  process.exit(1);
-}
+// A fresh machine gets Debian's Chromium here, so that the README's two commands are all it takes.
+if (!ensureChromium()) process.exit(1);
 
 const lintOk = run('lint', 'npx', ['biome', 'check', '.']);
 const typesOk = run('typecheck', 'npx', ['tsc', '--noEmit']);

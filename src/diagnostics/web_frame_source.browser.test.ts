@@ -11,7 +11,20 @@ source.onFrameDrawn((timeUs, scheduled) => {
   stats.markDemand(timeUs, scheduled);
 });
 
-const wait = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+/**
+ * Resolves after `count` frames of the page, asked for by a document of its own: a frame request of the page
+ * itself would give the source a reason to watch.
+ */
+async function framesOfAnotherDocument(count: number): Promise<void> {
+  const frame = document.body.appendChild(document.createElement('iframe'));
+  const view = frame.contentWindow!;
+  await new Promise<void>((resolve) => {
+    let left = count;
+    const step = () => (--left > 0 ? view.requestAnimationFrame(step) : resolve());
+    view.requestAnimationFrame(step);
+  });
+  frame.remove();
+}
 
 function animateFrames(count: number): Promise<void> {
   return new Promise((resolve) => {
@@ -40,7 +53,8 @@ describe('WebFrameSource', () => {
     await expect.poll(() => source.idle).toBe(true);
     const before = stats.received;
     drawn.length = 0;
-    await wait(500);
+    // A source that watched on its own would have drawn some of these frames.
+    await framesOfAnotherDocument(10);
     expect(drawn).toEqual([]);
     expect(stats.received).toBe(before);
   });

@@ -61,14 +61,10 @@ async function main(): Promise<void> {
 
   const textScale = valueWithin(preferredTextScale(), limits.textScale, 1);
   void textScale.then(prepareFirstRender);
-  const e2e = import.meta.env.MODE === 'e2e' ? e2eLaunch() : {};
-  const patient = e2e.patientStart;
-  const media = valueWithin(loadMediaCatalog(), patient?.mediaMs ?? limits.media, MediaCatalog.empty).then(
-    (catalog) => {
-      holdFirstFrameForCurtain(catalog, { binding, route, wait: patient?.holdMs });
-      return catalog;
-    },
-  );
+  const media = valueWithin(loadMediaCatalog(), limits.media, MediaCatalog.empty).then((catalog) => {
+    holdFirstFrameForCurtain(catalog, { binding, route });
+    return catalog;
+  });
   const [catalog] = await Promise.all([
     media,
     valueWithin(registerLuxembourgishIntlData(), limits.localeData, undefined),
@@ -81,11 +77,11 @@ async function main(): Promise<void> {
     await valueWithin(localStore.settings.put(SettingsKeys.locale, language), limits.write, undefined);
   }
 
-  const decided = await decideLaunch(() => {
+  const e2eNotification = import.meta.env.MODE === 'e2e' ? e2eLaunch().notification : undefined;
+  const decision = await decideLaunch(() => {
     const consent = localStore.settings.get(SettingsKeys.newsConsent) === true;
-    return e2e.notification ?? launchedByNotification(localProbe, consent);
+    return e2eNotification ?? launchedByNotification(localProbe, consent);
   }, route);
-  const decision = e2e.curtain === false ? { ...decided, showCurtain: false } : decided;
 
   await runRootApp({ binding, localStore, decision, media: catalog, textScale: await textScale });
 }

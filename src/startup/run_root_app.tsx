@@ -112,6 +112,7 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
         textScaleProvider,
         frameStats: AppDiagnostics.frames,
         frameSource: binding.frameSource(),
+        firstFrame: binding.firstFrameRasterized,
       },
     });
     void Promise.all([import('../state/filter_provider'), import('../platform/screen_reader')]).then(

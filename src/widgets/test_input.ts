@@ -70,3 +70,11 @@ export async function pinch(element: Element, spread: number, { gap = 100, steps
   }
   await cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/** Resolves after `count` frames: a check that nothing changed then reads what the page drew after its action. */
+export function afterFrames(count = 2): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(count);
+  });
+}

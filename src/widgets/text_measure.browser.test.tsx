@@ -1,13 +1,18 @@
 import nunitoSans from '@fontsource/nunito-sans/files/nunito-sans-latin-400-normal.woff2?url';
 import { expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { afterFrames } from './test_input';
 import { type MeasureFont, textWidth, useMeasureEpoch } from './text_measure';
 
 function Epoch() {
   return <output>{useMeasureEpoch()}</output>;
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 100));
+/** The fonts asked for have arrived or failed, and the page has drawn since. */
+async function settle(): Promise<void> {
+  await document.fonts.ready;
+  await afterFrames();
+}
 
 it('measures again when a face of a measured family arrives, and not for a face of another family', async () => {
   const font: MeasureFont = { family: '"Measured Sans", monospace', size: 16, weight: 400, lineHeight: 1.2 };

@@ -1,7 +1,7 @@
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, openPhone } from './phone';
+import { appUrl, firstFramePainted, launchBrowser, openPhone, pageCaughtUp } from './phone';
 import { goLocation, storedSetting, visiblePage } from './shell_app';
 
 let browser: Browser;
@@ -188,6 +188,9 @@ describe('the catalogue entry page', () => {
 
 /** Opens the entry page on a paused page clock, once its quick menu has settled on a page past the first. */
 async function openQuickMenuOnClock(page: Page) {
+  // A clock installed into a page replaces its frame callbacks: paused before the start's first frame, it
+  // would hold that frame, and every screen behind it, for good.
+  await expect.poll(() => firstFramePainted(page)).toBe(true);
   await page.clock.install();
   await page.clock.pauseAt(Date.now() + 1000);
   await goLocation(page, '/catalogue');
@@ -202,6 +205,7 @@ describe('the quick menu', () => {
     const { page, context } = await open('/accueil');
     const { view, start } = await openQuickMenuOnClock(page);
     await page.clock.runFor(2599);
+    await pageCaughtUp(page);
     expect(await menuPage(page)).toBe(start);
     await page.clock.runFor(1 + 700);
     await expect.poll(() => menuPage(page)).toBe(start + 1);
@@ -213,10 +217,12 @@ describe('the quick menu', () => {
     const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
     await page.clock.runFor(10_000);
+    await pageCaughtUp(page);
     expect(await menuPage(page)).toBe(start + 2);
     // Lifted without a tap, which would open the tile under the finger.
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
     await page.clock.runFor(2900);
+    await pageCaughtUp(page);
     expect(await menuPage(page)).toBe(start + 2);
     await page.clock.runFor(100 + 700);
     await expect.poll(() => menuPage(page)).toBe(start + 3);
@@ -224,6 +230,7 @@ describe('the quick menu', () => {
     await view.getByRole('button', { name: 'Mettre le défilement en pause' }).click();
     await view.getByRole('button', { name: 'Reprendre le défilement' }).waitFor();
     await page.clock.runFor(20_000);
+    await pageCaughtUp(page);
     expect(await menuPage(page)).toBe(start + 3);
     await context.close();
   });
@@ -242,6 +249,7 @@ describe('the quick menu', () => {
     await page.waitForFunction(() => '__fyrel' in window);
     const { start } = await openQuickMenuOnClock(page);
     await page.clock.runFor(3199);
+    await pageCaughtUp(page);
     expect(await menuPage(page)).toBe(start);
     await page.clock.runFor(1 + 700);
     await expect.poll(() => menuPage(page)).toBe(start + 1);
@@ -261,6 +269,7 @@ describe('the quick menu', () => {
     }
     const { view, start } = await openQuickMenuOnClock(page);
     await page.clock.runFor(20_000);
+    await pageCaughtUp(page);
     expect(await menuPage(page)).toBe(start);
     expect(await view.getByRole('button', { name: 'Mettre le défilement en pause' }).count()).toBe(0);
     await context.close();

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { logoBoxWidth, logoImageHeight, logoTopIn } from '../../src/features/launch/curtain_geometry';
 import { Curves } from '../../src/widgets/curves';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, openPhone } from './phone';
+import { appUrl, launchBrowser, openPhone, startOnPausedClock } from './phone';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -41,39 +41,35 @@ function holdCurtainExit() {
   };
 }
 
-// Notes, in the frame callback that paints the first frame, what that frame shows of the curtain.
+// Notes, as the start's first frame is painted, what that frame shows of the curtain.
 function watchFirstFrame() {
-  const w = window as unknown as { firstFrame?: { rootShown: boolean; poster: boolean; logo: boolean } };
-  const mark = performance.mark.bind(performance);
-  performance.mark = (name: string, options?: PerformanceMarkOptions) => {
-    if (name === 'fyrel-first-frame' && !w.firstFrame) {
-      const poster = document.querySelector<HTMLCanvasElement>('.fyrel-launch-curtain canvas');
-      const logo = document.querySelector<HTMLImageElement>('.fyrel-curtain-logo img');
-      w.firstFrame = {
-        rootShown: document.getElementById('root')?.style.opacity !== '0',
-        poster: !!poster && poster.width > 0 && getComputedStyle(poster).visibility === 'visible',
-        logo: !!logo && logo.complete && logo.naturalWidth > 0,
-      };
-    }
-    return mark(name, options);
+  const w = window as unknown as {
+    __fyrel: { firstFrame: Promise<void> };
+    firstFrame?: { rootShown: boolean; poster: boolean; logo: boolean };
   };
-}
-
-// The shipped bounds (500 ms for the media list, 300 ms for the hold) run out on a machine busy with other
-// suites, and the first frame then rightly goes without the pictures; this start waits as long as it takes.
-function startPatiently() {
-  const w = window as unknown as { __fyrelLaunch?: object };
-  w.__fyrelLaunch = { ...w.__fyrelLaunch, patientStart: { mediaMs: 30_000, holdMs: 30_000 } };
+  void w.__fyrel.firstFrame.then(() => {
+    const poster = document.querySelector<HTMLCanvasElement>('.fyrel-launch-curtain canvas');
+    const logo = document.querySelector<HTMLImageElement>('.fyrel-curtain-logo img');
+    w.firstFrame = {
+      rootShown: document.getElementById('root')?.style.opacity !== '0',
+      poster: !!poster && poster.width > 0 && getComputedStyle(poster).visibility === 'visible',
+      logo: !!logo && logo.complete && logo.naturalWidth > 0,
+    };
+  });
 }
 
 async function openCurtain(
-  options: { reducedMotion?: 'reduce'; lateNotification?: boolean; path?: string; patient?: boolean } = {},
+  options: {
+    reducedMotion?: 'reduce';
+    lateNotification?: boolean;
+    path?: string;
+    /** The start on a page clock that stands still, so that its bounds cannot run out before its work is done. */
+    pausedClock?: boolean;
+  } = {},
 ) {
   const phone = await openPhone(browser, { curtain: true, reducedMotion: options.reducedMotion });
   await phone.page.addInitScript(recordVibrations);
   await phone.page.addInitScript(holdCurtainExit);
-  await phone.page.addInitScript(watchFirstFrame);
-  if (options.patient) await phone.page.addInitScript(startPatiently);
   if (options.lateNotification) {
     await phone.page.addInitScript(() => {
       const w = window as unknown as {
@@ -86,6 +82,10 @@ async function openCurtain(
         }),
       };
     });
+  }
+  if (options.pausedClock) {
+    await startOnPausedClock(phone.page, options.path ?? '/', () => phone.page.evaluate(watchFirstFrame));
+    return phone;
   }
   await phone.page.goto(appUrl(options.path ?? '/'));
   await phone.page.waitForFunction(() => '__fyrel' in window);
@@ -169,7 +169,10 @@ const slide = {
 
 describe('the launch curtain', () => {
   it('covers a cold start on "/" with its logo, its hint and its language button, and passes axe', async () => {
-    const { page, context } = await openCurtain();
+    // The launch video and poster come with the media list, which a busy machine can load past its bound: the
+    // start's bounds stand still, and the clock then runs on.
+    const { page, context } = await openCurtain({ pausedClock: true });
+    await page.clock.resume();
     await enterButton(page).waitFor();
     expect(await phase(page)).toBe('shown');
     expect(await enterButton(page).getAttribute('aria-description')).toBe(
@@ -236,7 +239,10 @@ describe('the launch curtain', () => {
   });
 
   it('paints its first frame with the poster and the logo already decoded', async () => {
-    const { page, context } = await openCurtain({ patient: true });
+    // The shipped bounds (500 ms for the media list, 300 ms for the hold) stand still on the page clock: the
+    // first frame waits for the pictures however busy the machine is, as it does on a phone that decodes them
+    // in time.
+    const { page, context } = await openCurtain({ pausedClock: true });
     await page.waitForFunction(() => 'firstFrame' in window);
     expect(await page.evaluate(() => (window as unknown as { firstFrame: unknown }).firstFrame)).toEqual({
       rootShown: true,

@@ -5,7 +5,7 @@ import { PhotoIndex } from '../../src/data/photo_index';
 import { featuredProducts } from '../../src/features/home/featured_products';
 import { catalogueSentence } from '../../src/features/home/home_layout';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, openPhone } from './phone';
+import { appUrl, launchBrowser, openPhone, pageCaughtUp, startOnPausedClock } from './phone';
 import { visiblePage } from './shell_app';
 
 let browser: Browser;
@@ -31,9 +31,15 @@ const scroller = (page: Page) => home(page).locator('.fyrel-home-scroll');
 /** Opens the app on home, past the launch curtain when one shows. */
 async function openHome(options: Parameters<typeof openPhone>[1] & { clock?: boolean } = {}) {
   const phone = await openPhone(browser, options);
-  if (options.clock) await phone.page.clock.install();
-  await phone.page.goto(appUrl('/'));
-  await phone.page.waitForFunction(() => '__fyrel' in window);
+  if (options.clock) {
+    // The start's bounds stand still, so that home gets its videos however long the media list takes; the
+    // clock then runs on until the spec pauses it.
+    await startOnPausedClock(phone.page, '/');
+    await phone.page.clock.resume();
+  } else {
+    await phone.page.goto(appUrl('/'));
+    await phone.page.waitForFunction(() => '__fyrel' in window);
+  }
   const curtain = phone.page.locator('.fyrel-curtain-layer');
   if ((await curtain.count()) > 0) await curtain.click();
   await expect.poll(() => path(phone.page)).toBe('/accueil');
@@ -173,6 +179,7 @@ describe('home', () => {
     const figures = home(page).locator('.fyrel-home-stat [data-count-up]');
     await expect.poll(() => figures.allTextContents()).toEqual(['0', '0']);
     await page.clock.runFor(2000);
+    await pageCaughtUp(page);
     expect(await figures.allTextContents()).toEqual(['0', '0']);
     await scrollOnClock(page, 100_000);
     await page.clock.runFor(300);
@@ -212,10 +219,12 @@ describe('home', () => {
     await page.getByRole('tab', { name: 'Catalogue' }).click();
     await expect.poll(() => path(page)).toBe('/catalogue');
     await page.clock.runFor(30_000);
+    await pageCaughtUp(page);
     expect(await index()).toBe('1');
     await page.getByRole('tab', { name: 'Accueil' }).click();
     await expect.poll(() => path(page)).toBe('/accueil');
     await page.clock.runFor(9_900);
+    await pageCaughtUp(page);
     expect(await index()).toBe('1');
     await page.clock.runFor(100);
     await expect.poll(index).toBe('2');

@@ -1,5 +1,6 @@
 // Hooks into the app built in the `e2e` mode, which exposes its container on `window.__fyrel`.
 import type { Page } from 'playwright-core';
+import type { SettingsNotifier } from '../../src/state/settings_provider';
 
 /** The page of the navigation stack on screen. */
 export const visiblePage = (page: Page) => page.locator('section.fyrel-page[data-active="true"]');
@@ -7,18 +8,30 @@ export const visiblePage = (page: Page) => page.locator('section.fyrel-page[data
 /** The app's location: path and query. */
 export const pagePath = (page: Page) => new URL(page.url()).pathname + new URL(page.url()).search;
 
-/** Runs a setter of the app's settings notifier in the page and waits for its write. */
-export async function setSetting(page: Page, setter: string, value: string): Promise<void> {
+/** The settings notifier's setters that take one string (or a union of strings). */
+type StringSetter = {
+  [K in keyof SettingsNotifier]: SettingsNotifier[K] extends (value: infer V) => Promise<void>
+    ? V extends string
+      ? K
+      : never
+    : never;
+}[keyof SettingsNotifier];
+
+/** Runs a setter of the app's settings notifier in the page and waits for its write; throws when it has none. */
+export async function setSetting<K extends StringSetter>(
+  page: Page,
+  setter: K,
+  value: Parameters<SettingsNotifier[K]>[0],
+): Promise<void> {
   await page.evaluate(
     ([name, argument]) => {
       const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
-      const notifier = hook.container.get(hook.settingsProvider.notifier) as Record<
-        string,
-        (v: string) => Promise<void>
-      >;
-      return notifier[name as string]?.(argument as string);
+      const notifier = hook.container.get(hook.settingsProvider.notifier) as Record<string, unknown>;
+      const method = notifier[name];
+      if (typeof method !== 'function') throw new Error(`The settings notifier has no method ${name}`);
+      return (method as (v: string) => Promise<void>).call(notifier, argument);
     },
-    [setter, value],
+    [setter, value] as const,
   );
 }
 

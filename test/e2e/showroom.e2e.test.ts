@@ -82,7 +82,7 @@ describe('showroom and company pages', () => {
     ['fr', '3\u00A0000', "ans d'expérience"],
     ['en', '3,000', 'years of experience'],
     ['lb', '3.000', 'Joer Erfarung'],
-  ])('groups the about figure in %s', async (code, figure, label) => {
+  ] as const)('groups the about figure in %s', async (code, figure, label) => {
     const { page, context } = await open('/contact/a-propos');
     await setSetting(page, 'setLocale', code);
     const about = visiblePage(page);
@@ -97,7 +97,7 @@ describe('showroom and company pages', () => {
     ['fr', null],
     ['en', 'The legal text is in French.'],
     ['lb', 'De juristeschen Text ass op Franséisch.'],
-  ])('keeps the legal and privacy texts French in %s', async (code, note) => {
+  ] as const)('keeps the legal and privacy texts French in %s', async (code, note) => {
     const { page, context } = await open('/reglages/mentions-legales');
     await setSetting(page, 'setLocale', code);
     for (const [location, heading] of [

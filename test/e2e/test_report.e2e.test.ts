@@ -25,17 +25,14 @@ const frameState = (page: Page) =>
   });
 
 /**
- * The frames received once no more arrive: samples reach the statistics in batches, a little late, and on a
- * busy machine later still, so the count is read only once the frame source has handed every sample on.
+ * The frames received once the page has drawn what the last action asked for (an idle callback runs only once
+ * no frame work is pending) and the frame source, whose samples reach the statistics in batches a little late,
+ * has handed every sample on.
  */
 async function settledReceived(page: Page): Promise<number> {
-  let last = await frameState(page);
-  for (;;) {
-    await page.waitForTimeout(400);
-    const now = await frameState(page);
-    if (now.idle && last.idle && now.received === last.received) return now.received;
-    last = now;
-  }
+  await page.evaluate(() => new Promise<void>((resolve) => requestIdleCallback(() => resolve())));
+  await expect.poll(async () => (await frameState(page)).idle).toBe(true);
+  return (await frameState(page)).received;
 }
 
 describe('test report', () => {

@@ -20,7 +20,12 @@ const brands = [
 const menu = JSON.stringify({ categories: { exterieur: ['Braseros'] } });
 
 async function openEntry(
-  options: { locale?: string; promotions?: Promise<readonly Promotion[]>; motion?: boolean } = {},
+  options: {
+    locale?: string;
+    /** A list answers before the page is first built; a promise answers when the spec keeps it. */
+    promotions?: readonly Promotion[] | Promise<readonly Promotion[]>;
+    motion?: boolean;
+  } = {},
 ) {
   return renderCatalogue(
     <ScaffoldMessenger>
@@ -37,8 +42,7 @@ async function openEntry(
         const given = options.promotions;
         if (given === undefined) return;
         givePromotions(store, given);
-        // Read once, so that promotions already given have answered when the page is first built.
-        await Promise.race([promotionsRead(store), new Promise((r) => setTimeout(r, 50))]);
+        if (!(given instanceof Promise)) await promotionsRead(store);
       },
     },
   );
@@ -167,7 +171,7 @@ describe('CatalogueEntryScreen', () => {
   });
 
   it('puts promotions that had answered first, the quick menu under them, with the flame', async () => {
-    const { screen } = await openEntry({ locale: 'en', promotions: Promise.resolve([promotion(null)]) });
+    const { screen } = await openEntry({ locale: 'en', promotions: [promotion(null)] });
     await expect
       .element(screen.getByRole('button', { name: 'Promotions, 1 current promotion' }))
       .toBeVisible();

@@ -4,6 +4,7 @@ import type { ProductFixture } from '../../../test/fixtures/catalogue_fixture';
 import { CatalogueFilter } from '../../data/catalogue_filter';
 import { settingsProvider } from '../../state/settings_provider';
 import { catalogueViewProvider } from '../../state/view_choices_provider';
+import { afterFrames } from '../../widgets/test_input';
 import { CatalogueScreen } from './catalogue_screen';
 import { renderCatalogue } from './catalogue_test_host';
 
@@ -113,7 +114,7 @@ describe('CatalogueScreen', () => {
         .poll(() => pages().filter((p) => scaleValue(p) > 0.999).length)
         .toBe(motion ? 1 : pages().length);
       host.filter.replace(new CatalogueFilter({}));
-      await new Promise((r) => setTimeout(r, 50));
+      await afterFrames();
       expect(Math.round(scroller.scrollLeft / pageWidth)).toBe(5);
       host.filter.setSort('power');
       await expect.poll(() => scroller.scrollLeft).toBe(0);

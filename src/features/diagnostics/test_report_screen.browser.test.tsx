@@ -6,6 +6,7 @@ import { PageContext, RouterContext } from '../../router/navigation';
 import { visiblePage } from '../../router/navigation_model';
 import { frameStatsProvider } from '../../state/diagnostics_provider';
 import { renderInApp } from '../../widgets/test_host';
+import { afterFrames } from '../../widgets/test_input';
 import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 import { phoneLanguageCode, TestReportScreen } from './test_report_screen';
 
@@ -47,10 +48,16 @@ describe('TestReportScreen', () => {
   });
 
   it('shows nothing when the clipboard refuses the text', async () => {
-    setClipboardWriter(() => Promise.reject(new Error('denied')));
+    let refused = false;
+    setClipboardWriter(() => {
+      refused = true;
+      return Promise.reject(new Error('denied'));
+    });
     const { screen } = await openReport('en');
     await screen.getByRole('button', { name: 'Copy the report' }).click();
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    // Refused, and then drawn: a status of the refusal would show by then.
+    await expect.poll(() => refused).toBe(true);
+    await afterFrames();
     expect(screen.getByRole('status').elements()).toHaveLength(0);
   });
 

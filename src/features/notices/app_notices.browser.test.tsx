@@ -202,7 +202,8 @@ describe('webUpdateReady', () => {
       () => events++,
       async () => served,
     );
-    const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+    // The check's fetch answers at once: a task later its promise chain has run.
+    const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
     resume();
     await settle();
     expect(events).toBe(0);
