@@ -5,6 +5,16 @@ import { expect } from 'vitest';
 
 const blocking = new Set(['serious', 'critical']);
 
+export interface AxeOptions {
+  /**
+   * Fails on violations of every impact, minor and moderate included, best-practice rules among them, instead of
+   * only serious and critical ones.
+   */
+  readonly everyImpact?: boolean;
+  /** Rules left out, each with the reason it does not apply to the screen checked. */
+  readonly except?: Readonly<Record<string, string>>;
+}
+
 interface Hook {
   container: { get(atom: unknown): unknown };
   settingsProvider: { notifier: unknown };
@@ -27,12 +37,14 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-async function violations(page: Page, theme: string): Promise<string[]> {
+async function violations(page: Page, theme: string, options: AxeOptions): Promise<string[]> {
   await settled(page);
   const at = new URL(page.url()).pathname;
-  const results = await new AxeBuilder({ page }).analyze();
+  const except = Object.keys(options.except ?? {});
+  const builder = new AxeBuilder({ page });
+  const results = await (except.length > 0 ? builder.disableRules(except) : builder).analyze();
   return results.violations
-    .filter((v) => blocking.has(v.impact ?? ''))
+    .filter((v) => options.everyImpact || blocking.has(v.impact ?? ''))
     .map(
       (v) =>
         `${at} ${theme}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
@@ -57,17 +69,17 @@ async function setThemeMode(page: Page, mode: string): Promise<void> {
 }
 
 /**
- * Fails on any serious or critical axe-core violation of the page as it stands, in the theme it shows and
- * then in the other one (the theme mode is put back afterwards).
+ * Fails on any serious or critical axe-core violation (of any impact with `everyImpact`) of the page as it
+ * stands, in the theme it shows and then in the other one (the theme mode is put back afterwards).
  */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
+export async function expectNoAxeViolations(page: Page, options: AxeOptions = {}): Promise<void> {
   const shown = await page.evaluate(() => document.documentElement.dataset.theme ?? 'dark');
-  const found = await violations(page, shown);
+  const found = await violations(page, shown, options);
   const mode = await themeMode(page);
   const other = shown === 'dark' ? 'light' : 'dark';
   await setThemeMode(page, other);
   await page.waitForFunction((t) => document.documentElement.dataset.theme === t, other);
-  found.push(...(await violations(page, other)));
+  found.push(...(await violations(page, other, options)));
   await setThemeMode(page, mode);
   await page.waitForFunction((t) => document.documentElement.dataset.theme === t, shown);
   await settled(page);
