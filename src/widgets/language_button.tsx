@@ -170,7 +170,6 @@ function LanguageMenu({
 
   return createPortal(
     // A region of its own, as it shows above every landmark of the page.
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside dismisses; keys dismiss with Escape
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is heard on the window
     <section
       className="fyrel-menu-barrier"
