@@ -102,7 +102,8 @@ export function ModelSearchResultTile({
   const parts = [brandNameOf(catalogue, product), format.family(product.family)];
   if (product.section === 'endOfSeries') parts.push(l.text(texts.endOfSeries));
   const subtitle = parts.join(' · ');
-  // Named with a pause between the lines, which a screen reader would otherwise run together.
+  // Named with a pause between the lines, which a screen reader would otherwise run together; the space between
+  // them, drawn nowhere, keeps the visible words apart for the checks that compare them with the name.
   return (
     <button
       type="button"
@@ -113,7 +114,7 @@ export function ModelSearchResultTile({
       <span className="fyrel-list-row-text">
         <span className="fyrel-list-row-title fyrel-text-body-large" lang="fr">
           {product.name}
-        </span>
+        </span>{' '}
         <span className="fyrel-list-row-subtitle fyrel-text-body-medium">{subtitle}</span>
       </span>
       <Icon code={0xe13a} size={18} />
