@@ -3,14 +3,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-const blocking = new Set(['serious', 'critical']);
-
 export interface AxeOptions {
-  /**
-   * Fails on violations of every impact, minor and moderate included, best-practice rules among them, instead of
-   * only serious and critical ones.
-   */
-  readonly everyImpact?: boolean;
   /** Rules left out, each with the reason it does not apply to the screen checked. */
   readonly except?: Readonly<Record<string, string>>;
 }
@@ -43,12 +36,10 @@ async function violations(page: Page, theme: string, options: AxeOptions): Promi
   const except = Object.keys(options.except ?? {});
   const builder = new AxeBuilder({ page });
   const results = await (except.length > 0 ? builder.disableRules(except) : builder).analyze();
-  return results.violations
-    .filter((v) => options.everyImpact || blocking.has(v.impact ?? ''))
-    .map(
-      (v) =>
-        `${at} ${theme}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
-    );
+  return results.violations.map(
+    (v) =>
+      `${at} ${theme}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+  );
 }
 
 async function themeMode(page: Page): Promise<string> {
@@ -69,8 +60,8 @@ async function setThemeMode(page: Page, mode: string): Promise<void> {
 }
 
 /**
- * Fails on any serious or critical axe-core violation (of any impact with `everyImpact`) of the page as it
- * stands, in the theme it shows and then in the other one (the theme mode is put back afterwards).
+ * Fails on any axe-core violation of the page as it stands, of every impact, best-practice rules included, in
+ * the theme it shows and then in the other one (the theme mode is put back afterwards).
  */
 export async function expectNoAxeViolations(page: Page, options: AxeOptions = {}): Promise<void> {
   const shown = await page.evaluate(() => document.documentElement.dataset.theme ?? 'dark');

@@ -15,8 +15,6 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const everyImpact = { everyImpact: true } as const;
-
 /** Whether the focus is inside `container`. */
 const holds = (container: Locator) =>
   container.evaluate((element) => element.contains(document.activeElement));
@@ -51,7 +49,7 @@ describe('dialogs and the keyboard', () => {
       await page.keyboard.press(key);
       expect(await holds(dialog)).toBe(true);
     }
-    await expectNoAxeViolations(page, everyImpact);
+    await expectNoAxeViolations(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => dialog.count()).toBe(0);
     await expect.poll(() => opener.evaluate((element) => element === document.activeElement)).toBe(true);
@@ -82,7 +80,7 @@ describe('dialogs and the keyboard', () => {
     await expect.poll(() => holds(viewer)).toBe(true);
     await page.keyboard.press('Shift+Tab');
     expect(await holds(viewer)).toBe(true);
-    await expectNoAxeViolations(page, everyImpact);
+    await expectNoAxeViolations(page);
     await page.keyboard.press('Escape');
     await expect.poll(() => viewer.count()).toBe(0);
     await expect.poll(() => tile.evaluate((element) => element === document.activeElement)).toBe(true);
@@ -130,17 +128,17 @@ describe('fields and names', () => {
   });
 });
 
-describe('axe, every impact', () => {
+describe('axe', () => {
   it('finds nothing on the launch curtain, nor with its language menu open', async () => {
     const phone = await openPhone(browser, { curtain: true });
     const { page, context } = phone;
     await page.goto(appUrl('/accueil'));
     await page.waitForFunction(() => '__fyrel' in window);
     await page.locator('.fyrel-launch-curtain').waitFor();
-    await expectNoAxeViolations(page, everyImpact);
+    await expectNoAxeViolations(page);
     await page.locator('.fyrel-launch-curtain .fyrel-language-button').click();
     await expect.poll(() => page.getByRole('menu').count()).toBe(1);
-    await expectNoAxeViolations(page, everyImpact);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -149,14 +147,14 @@ describe('axe, every impact', () => {
     const layout = visiblePage(page).locator('[data-key="entree-affichage"]');
     await layout.click();
     await expect.poll(() => layout.getAttribute('aria-expanded')).toBe('true');
-    await expectNoAxeViolations(page, everyImpact);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
   it('finds nothing in the gallery', async () => {
     const { page, context } = await openPhoneAt(browser, '/catalogue/produit/fiammora-cintara/galerie?i=1');
     await visiblePage(page).getByText('2 / 3', { exact: true }).waitFor();
-    await expectNoAxeViolations(page, everyImpact);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 
@@ -171,7 +169,7 @@ describe('axe, every impact', () => {
           .evaluate((e) => e.scrollHeight > e.clientHeight),
       )
       .toBe(true);
-    await expectNoAxeViolations(page, everyImpact);
+    await expectNoAxeViolations(page);
     await context.close();
   });
 });

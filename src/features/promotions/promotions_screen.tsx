@@ -32,7 +32,13 @@ export function PromotionsScreen() {
               {promotions.length > 0 ? (
                 promotions.map((promotion, at) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the relay's order is the list's identity
-                  <PromotionCard key={at} promotion={promotion} compact={false} preview={false} />
+                  <PromotionCard
+                    key={at}
+                    promotion={promotion}
+                    compact={false}
+                    preview={false}
+                    headingLevel={2}
+                  />
                 ))
               ) : state.status === 'loading' ? (
                 <div className="promo-screen-loading">
