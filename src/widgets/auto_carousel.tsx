@@ -36,6 +36,8 @@ export interface AutoCarouselProps {
    * page away) reaches it on every frame as the CSS variable `--fyrel-focus`, without a render.
    */
   readonly focusBuilder?: (index: number) => ReactNode;
+  /** The carousel's value key. */
+  readonly dataKey?: string;
 }
 
 /**
@@ -53,6 +55,7 @@ export function AutoCarousel(props: AutoCarouselProps) {
     autoPlay,
     padEnds,
     focusBuilder,
+    dataKey,
   } = props;
   const [, rerender] = useReducer((x: number) => x + 1, 0);
   const [fixed] = useState(() => ({
@@ -137,7 +140,7 @@ export function AutoCarousel(props: AutoCarouselProps) {
   const build = focusBuilder ?? itemBuilder;
   const paused = state.paused;
   return (
-    <div className="fyrel-auto-carousel">
+    <div className="fyrel-auto-carousel" data-key={dataKey}>
       {autoPlay && !accessibleNavigation && n > 1 && (
         <div className="fyrel-auto-carousel-controls">
           <button

@@ -1,6 +1,5 @@
-import { type ReactNode, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
-import { useBackClosesIfRouted } from './back_closes';
+import { type ReactNode, useCallback, useId, useRef, useState } from 'react';
+import { ModalDialog } from './modal_dialog';
 
 /** One button of a question: its label, the answer it gives, and whether it is the filled one. */
 export interface DialogAction {
@@ -20,51 +19,37 @@ export interface Question {
 function ConfirmDialog({ question, onClose }: { question: Question; onClose: (answer: boolean) => void }) {
   const focused = useRef<HTMLButtonElement>(null);
   const id = useId();
-  useEffect(() => {
-    focused.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') onClose(false);
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [onClose]);
+  const dismiss = useCallback(() => onClose(false), [onClose]);
   return (
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside dismisses; keys dismiss with Escape
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is heard on the window
-    <div
-      className="fyrel-dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) onClose(false);
-      }}
+    <ModalDialog
+      role="alertdialog"
+      barrier
+      className="fyrel-dialog"
+      labelledBy={`${id}-title`}
+      describedBy={`${id}-message`}
+      initialFocus={focused}
+      onClose={dismiss}
     >
-      <div
-        className="fyrel-dialog"
-        role="alertdialog"
-        aria-modal="true"
-        aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-message`}
-      >
-        <h2 id={`${id}-title`} className="fyrel-dialog-title fyrel-text-headline-small">
-          {question.title}
-        </h2>
-        <p id={`${id}-message`} className="fyrel-dialog-message fyrel-text-body-medium">
-          {question.message}
-        </p>
-        <div className="fyrel-dialog-actions">
-          {question.actions.map((action) => (
-            <button
-              key={action.label}
-              ref={action.autoFocus ? focused : undefined}
-              type="button"
-              className={action.filled ? 'fyrel-button-filled' : 'fyrel-button-text'}
-              onClick={() => onClose(action.answer)}
-            >
-              {action.label}
-            </button>
-          ))}
-        </div>
+      <h2 id={`${id}-title`} className="fyrel-dialog-title fyrel-text-headline-small">
+        {question.title}
+      </h2>
+      <p id={`${id}-message`} className="fyrel-dialog-message fyrel-text-body-medium">
+        {question.message}
+      </p>
+      <div className="fyrel-dialog-actions">
+        {question.actions.map((action) => (
+          <button
+            key={action.label}
+            ref={action.autoFocus ? focused : undefined}
+            type="button"
+            className={action.filled ? 'fyrel-button-filled' : 'fyrel-button-text'}
+            onClick={() => onClose(action.answer)}
+          >
+            {action.label}
+          </button>
+        ))}
       </div>
-    </div>
+    </ModalDialog>
   );
 }
 
@@ -89,9 +74,6 @@ export function useConfirmDialog(): { confirm: (question: Question) => Promise<b
       }),
     [],
   );
-  const dismiss = useCallback(() => open?.answer(false), [open]);
-  useBackClosesIfRouted(open !== null, dismiss);
-  const dialog =
-    open && createPortal(<ConfirmDialog question={open.question} onClose={open.answer} />, document.body);
+  const dialog = open && <ConfirmDialog question={open.question} onClose={open.answer} />;
   return { confirm, dialog };
 }

@@ -126,6 +126,7 @@ function LanguageMenu({
   onChoose: (code: (typeof appLanguages)[number]['code']) => void;
 }) {
   const theme = useFyrelTheme();
+  const label = useAppLocalizations().text(hint);
   const menu = useRef<HTMLDivElement>(null);
   const [position, setPosition] = useState<{ left: number; top: number } | null>(null);
 
@@ -168,10 +169,11 @@ function LanguageMenu({
   }, [onClose]);
 
   return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside dismisses; keys dismiss with Escape
+    // A region of its own, as it shows above every landmark of the page.
     // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is heard on the window
-    <div
+    <section
       className="fyrel-menu-barrier"
+      aria-label={label}
       style={{ position: 'fixed', inset: 0, zIndex: 1100 }}
       onClick={(event) => {
         if (event.target === event.currentTarget) onClose();
@@ -212,7 +214,7 @@ function LanguageMenu({
           );
         })}
       </div>
-    </div>,
+    </section>,
     document.body,
   );
 }

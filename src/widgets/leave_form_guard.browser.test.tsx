@@ -45,6 +45,7 @@ describe('LeaveFormGuard', () => {
     await expect.element(dialog).toHaveAccessibleDescription('Your message will be lost.');
     const buttons = screen.getByRole('alertdialog').getByRole('button').elements();
     expect(buttons.map((b) => b.textContent)).toEqual(['Discard', 'Continue']);
+    await expect.element(screen.getByRole('button', { name: 'Continue' })).toHaveFocus();
     await screen.getByRole('button', { name: 'Continue' }).click();
     await leaving;
     expect(router.location).toBe('/devis');

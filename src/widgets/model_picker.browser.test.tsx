@@ -57,4 +57,27 @@ describe('ModelPicker', () => {
     await expect.element(box).toHaveValue(entries[2]?.label);
     expect(cover()?.dataset.shown).toBe('true');
   });
+
+  it.each([
+    ['Tab', '{Tab}', 'After'],
+    ['Shift+Tab', '{Shift>}{Tab}{/Shift}', 'Before'],
+  ])('closes its long list and passes the focus on with %s', async (_key, keys, next) => {
+    const many = [
+      ...entries,
+      ...Array.from({ length: 30 }, (_, i) => ({ value: `m${i}`, label: `Model ${i}` })),
+    ];
+    const screen = await renderInApp(
+      <div style={{ width: 380 }}>
+        <input aria-label="Before" />
+        <ModelPicker entries={many} value="short" onSelected={() => {}} label="Model" />
+        <input aria-label="After" />
+      </div>,
+    );
+    const box = screen.getByRole('combobox', { name: 'Model' });
+    await userEvent.click(box);
+    await expect.element(screen.getByRole('listbox')).toBeVisible();
+    await userEvent.keyboard(keys);
+    await expect.element(screen.getByRole('textbox', { name: next })).toHaveFocus();
+    expect(screen.getByRole('listbox').elements()).toHaveLength(0);
+  });
 });

@@ -127,7 +127,9 @@ export function ModelPicker({
         </span>
       </FieldDecoration>
       {open && shown.length > 0 && (
-        <div id={listId} role="listbox" aria-label={label} className="fyrel-model-menu">
+        // Not a Tab stop of its own although it scrolls: Tab from the field goes on to the next control, not
+        // to this list, which the field's blur then takes away with the focus in it.
+        <div id={listId} role="listbox" aria-label={label} className="fyrel-model-menu" tabIndex={-1}>
           {shown.map((entry, index) => (
             <div
               key={entry.value ?? ''}

@@ -216,6 +216,8 @@ export interface PageViewProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly 'aria-label'?: string;
+  /** False where a control around the pager takes the keyboard: the pager is then no Tab stop. */
+  readonly keyboard?: boolean;
 }
 
 interface Layout {
@@ -241,6 +243,7 @@ export function PageView({
   className,
   style,
   'aria-label': label,
+  keyboard: keys = true,
 }: PageViewProps) {
   const [own] = useState(() => given ?? new PageController());
   const controller = given ?? own;
@@ -418,7 +421,7 @@ export function PageView({
 
   // A scrolling region must be reachable by keyboard; named, it is a region of the page.
   const Tag = (label ? 'section' : 'div') as 'div';
-  const keyboard = { tabIndex: 0, onKeyDown };
+  const keyboard = keys ? { tabIndex: 0, onKeyDown } : { tabIndex: -1 };
   return (
     <Tag
       ref={scroller}

@@ -3,7 +3,10 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 import { expect } from 'vitest';
 
-const blocking = new Set(['serious', 'critical']);
+export interface AxeOptions {
+  /** Rules left out, each with the reason it does not apply to the screen checked. */
+  readonly except?: Readonly<Record<string, string>>;
+}
 
 interface Hook {
   container: { get(atom: unknown): unknown };
@@ -27,16 +30,16 @@ async function settled(page: Page): Promise<void> {
   );
 }
 
-async function violations(page: Page, theme: string): Promise<string[]> {
+async function violations(page: Page, theme: string, options: AxeOptions): Promise<string[]> {
   await settled(page);
   const at = new URL(page.url()).pathname;
-  const results = await new AxeBuilder({ page }).analyze();
-  return results.violations
-    .filter((v) => blocking.has(v.impact ?? ''))
-    .map(
-      (v) =>
-        `${at} ${theme}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
-    );
+  const except = Object.keys(options.except ?? {});
+  const builder = new AxeBuilder({ page });
+  const results = await (except.length > 0 ? builder.disableRules(except) : builder).analyze();
+  return results.violations.map(
+    (v) =>
+      `${at} ${theme}: ${v.id} (${v.impact}) ${v.help}: ${v.nodes.map((n) => n.target.join(' ')).join(' | ')}`,
+  );
 }
 
 async function themeMode(page: Page): Promise<string> {
@@ -57,17 +60,17 @@ async function setThemeMode(page: Page, mode: string): Promise<void> {
 }
 
 /**
- * Fails on any serious or critical axe-core violation of the page as it stands, in the theme it shows and
- * then in the other one (the theme mode is put back afterwards).
+ * Fails on any axe-core violation of the page as it stands, of every impact, best-practice rules included, in
+ * the theme it shows and then in the other one (the theme mode is put back afterwards).
  */
-export async function expectNoAxeViolations(page: Page): Promise<void> {
+export async function expectNoAxeViolations(page: Page, options: AxeOptions = {}): Promise<void> {
   const shown = await page.evaluate(() => document.documentElement.dataset.theme ?? 'dark');
-  const found = await violations(page, shown);
+  const found = await violations(page, shown, options);
   const mode = await themeMode(page);
   const other = shown === 'dark' ? 'light' : 'dark';
   await setThemeMode(page, other);
   await page.waitForFunction((t) => document.documentElement.dataset.theme === t, other);
-  found.push(...(await violations(page, other)));
+  found.push(...(await violations(page, other, options)));
   await setThemeMode(page, mode);
   await page.waitForFunction((t) => document.documentElement.dataset.theme === t, shown);
   await settled(page);

@@ -52,7 +52,7 @@ export function LaunchCurtain() {
   const launchVideo = media?.launchVideo;
   const screen = useScreenSize();
   const insets = useCurtainInsets();
-  const root = useRef<HTMLDivElement>(null);
+  const root = useRef<HTMLElement>(null);
   const enterButton = useRef<HTMLButtonElement>(null);
   const hint = useRef<HTMLDivElement>(null);
   const [, changed] = useReducer((n: number) => n + 1, 0);
@@ -130,9 +130,11 @@ export function LaunchCurtain() {
   const label = l.text(texts.enter);
 
   return (
-    <div
+    // The whole screen while it shows, above the pages' landmarks: a region of its own, named by the app.
+    <section
       ref={root}
       className="fyrel-launch-curtain"
+      aria-label="Fyrel"
       data-leaving={controller.leaving ? (controller.quietExit ? 'quiet' : 'user') : undefined}
       style={{ pointerEvents: controller.leaving ? 'none' : undefined }}
     >
@@ -173,7 +175,7 @@ export function LaunchCurtain() {
           }}
         />
       </div>
-    </div>
+    </section>
   );
 }
 

@@ -1,10 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
 import { type AssetLoader, loadAssetText } from '../../data/asset_loader';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
-import { useBackClosesIfRouted } from '../../widgets/back_closes';
 import { Icon } from '../../widgets/icon';
+import { ModalDialog } from '../../widgets/modal_dialog';
 import { type LicenseEntry, LicenseRegistry } from '../settings/license_registry';
 import { type NpmLicense, npmLicensesAsset } from './npm_licenses';
 
@@ -42,22 +41,20 @@ export function LicensesSheet({
   const l = useAppLocalizations();
   const [entries, setEntries] = useState<LicenseEntry[] | null>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
-  useBackClosesIfRouted(true, onClose);
   useEffect(() => {
     let live = true;
     void allLicenses(read).then((found) => live && setEntries(found));
-    closeButton.current?.focus();
     return () => {
       live = false;
     };
   }, [read]);
   const close = l.text(texts.close);
-  return createPortal(
-    <div
+  return (
+    <ModalDialog
       className="fyrel-licenses-sheet"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby="fyrel-licenses-title"
+      labelledBy="fyrel-licenses-title"
+      initialFocus={closeButton}
+      onClose={onClose}
       style={{
         position: 'fixed',
         inset: 0,
@@ -67,7 +64,7 @@ export function LicensesSheet({
         color: 'var(--fyrel-ink)',
       }}
     >
-      <header
+      <div
         className="fyrel-app-bar"
         style={{ position: 'sticky', top: 0, background: 'var(--fyrel-background)' }}
       >
@@ -84,7 +81,7 @@ export function LicensesSheet({
         <h1 id="fyrel-licenses-title" className="fyrel-text-title-large" style={{ margin: 0, flex: '1 1 0' }}>
           {l.text(texts.title)}
         </h1>
-      </header>
+      </div>
       <div style={{ padding: '0 20px 32px' }}>
         <p className="fyrel-text-headline-small" style={{ margin: '8px 0 16px' }}>
           Fyrel
@@ -114,7 +111,6 @@ export function LicensesSheet({
           </ul>
         )}
       </div>
-    </div>,
-    document.body,
+    </ModalDialog>
   );
 }

@@ -5,6 +5,7 @@ import './product.css';
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
 import { PageActiveContext, usePageActive } from '../../router/navigation';
 import { useBackClosesIfRouted } from '../../widgets/back_closes';
+import { ModalDialog } from '../../widgets/modal_dialog';
 import { useMotionOn } from '../../widgets/motion_gate';
 
 export interface DialogPages {
@@ -64,18 +65,18 @@ export function DialogPageHost({ children }: { readonly children: ReactNode }) {
       {layers.map((layer, at) => {
         const top = at === layers.length - 1;
         return (
-          <div
-            key={layer.id}
-            className={motion ? 'product-dialog-page product-dialog-page-enter' : 'product-dialog-page'}
-            role="dialog"
-            aria-modal="true"
-            aria-label={layer.label}
-            inert={!top}
-            aria-hidden={top ? undefined : true}
-          >
-            <CloseDialogPageContext.Provider value={closeTop}>
-              <PageActiveContext.Provider value={active && top}>{layer.content}</PageActiveContext.Provider>
-            </CloseDialogPageContext.Provider>
+          <div key={layer.id} inert={!top} aria-hidden={top ? undefined : true}>
+            <ModalDialog
+              className={motion ? 'product-dialog-page product-dialog-page-enter' : 'product-dialog-page'}
+              label={layer.label}
+              inPage={{ active: active && top }}
+              backCloses={false}
+              onClose={closeTop}
+            >
+              <CloseDialogPageContext.Provider value={closeTop}>
+                <PageActiveContext.Provider value={active && top}>{layer.content}</PageActiveContext.Provider>
+              </CloseDialogPageContext.Provider>
+            </ModalDialog>
           </div>
         );
       })}

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { EnergyLabelInfo } from '../../data/models/energy_label';
 import { DialogPageHost } from './dialog_page';
 import { EnergyLabelSection } from './energy_label_section';
@@ -60,5 +61,26 @@ describe('EnergyLabelSection', () => {
     await tile.click();
     await expect.element(screen.getByRole('dialog', { name: 'Energieetikett' })).toBeVisible();
     await expect.poll(() => document.querySelector('.product-dialog-host')?.hasAttribute('inert')).toBe(true);
+  });
+
+  it('takes the focus into the enlarged label, keeps Tab there, and gives it back to the tile on Escape', async () => {
+    const { screen } = await shown({
+      statut: 'publiée',
+      etiquettes: [{ version: 'Nova 8', image: 'e.webp', puissance_kw: '8' }],
+    });
+    const tile = screen.getByRole('button', { name: 'Energy label, Nova 8, enlarge' });
+    await tile.click();
+    const viewer = screen.getByRole('dialog', { name: 'Energy label' });
+    await expect.element(viewer).toHaveAttribute('aria-modal', 'true');
+    const inside = () => viewer.element().contains(document.activeElement);
+    await expect.poll(inside).toBe(true);
+    await userEvent.keyboard('{Tab}');
+    expect(inside()).toBe(true);
+    await userEvent.keyboard('{Shift>}{Tab}{/Shift}');
+    expect(inside()).toBe(true);
+    await userEvent.keyboard('{Escape}');
+    await expect.element(viewer).not.toBeInTheDocument();
+    await expect.element(tile).toHaveFocus();
+    expect(document.querySelector('.product-dialog-host')?.hasAttribute('inert')).toBe(false);
   });
 });

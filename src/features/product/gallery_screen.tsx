@@ -35,7 +35,7 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
   // Opened straight from a link, with nothing below it: Home instead of back.
   const home = useHomeLeading();
   return (
-    <main className="product-gallery">
+    <div className="product-gallery">
       <PlainAppBar
         dark
         leading={home ?? undefined}
@@ -46,7 +46,7 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
           )
         }
       />
-      <div className="product-gallery-body">
+      <main className="product-gallery-body">
         {product && (
           <PageView
             controller={controller}
@@ -62,7 +62,7 @@ export function GalleryScreen({ id, index }: { readonly id: string; readonly ind
             )}
           />
         )}
-      </div>
-    </main>
+      </main>
+    </div>
   );
 }

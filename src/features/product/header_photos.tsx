@@ -1,5 +1,5 @@
 import './product.css';
-import { type KeyboardEvent, useLayoutEffect, useRef, useState } from 'react';
+import { type KeyboardEvent, useState } from 'react';
 import type { Product } from '../../data/models/product';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -72,12 +72,6 @@ export function HeaderPhotos({
   const preview = useHeldValue(previewHolder);
   const [controller] = useState(() => new PageController());
   const [page, setPage] = useState(0);
-  const base = useRef<HTMLDivElement>(null);
-  // The header is one button: the pager inside it takes swipes, not the keyboard's focus.
-  useLayoutEffect(() => {
-    for (const pager of base.current?.querySelectorAll<HTMLElement>('.fyrel-page-view') ?? [])
-      pager.tabIndex = -1;
-  });
   const label = preview
     ? l.text(texts.variantEnlarge)(preview.label)
     : photoCount >= 2
@@ -105,6 +99,8 @@ export function HeaderPhotos({
               controller={controller}
               itemCount={photoCount}
               onPageChanged={setPage}
+              // The header is one button: the pager inside it takes swipes, not the keyboard's focus.
+              keyboard={false}
               itemBuilder={(at) =>
                 at === 0 ? (
                   <ProductHero product={product} size={size} />

@@ -44,6 +44,19 @@ describe('favourite', () => {
 });
 
 describe('content', () => {
+  it('has no Tab stop inside a face hidden from screen readers, its photo pager included', async () => {
+    const { screen } = await renderProductScreen(<ProductScreen id="p" />, {
+      products: [{ id: 'p' }],
+      photos: photos('p', 3),
+    });
+    await expect.element(screen.getByRole('button', { name: /^Photo 1 of 3/ }).first()).toBeVisible();
+    await expect.poll(() => document.querySelectorAll('.product-photos .fyrel-page-view').length).toBe(1);
+    const hiddenStops = [...document.querySelectorAll<HTMLElement>('[aria-hidden="true"] *')]
+      .filter((element) => element.tabIndex >= 0)
+      .map((element) => element.className);
+    expect(hiddenStops).toEqual([]);
+  });
+
   it('shows one full promotion card per promotion of the product, in list order', async () => {
     const promotions = [
       new Promotion({ title: 'Offre', productId: 'p' }),

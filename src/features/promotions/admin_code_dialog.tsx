@@ -1,12 +1,11 @@
 // The code dialog in front of the staff area. The typed code lives in this dialog's field and, once the
 // relay accepted it, in `adminCodeProvider`; it is never written anywhere else, logged or shown.
 import { useStore } from 'jotai';
-import { type FormEvent, useCallback, useEffect, useId, useRef, useState } from 'react';
-import { createPortal } from 'react-dom';
+import { type FormEvent, useCallback, useId, useRef, useState } from 'react';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
-import { useBackClosesIfRouted } from '../../widgets/back_closes';
 import { type RootNavigatorState, rootNavigatorKey } from '../../widgets/dialog_layer';
+import { ModalDialog } from '../../widgets/modal_dialog';
 import { useStillMounted } from '../my_stove/still_mounted';
 import { adminErrorText } from './admin_error_text';
 import { asAdminFailure, holdAdminCode, staffRelay } from './admin_relay';
@@ -41,15 +40,7 @@ function AdminCodeDialog({ onClose }: { readonly onClose: (accepted: boolean) =>
   const checkingNow = useRef(false);
   const ids = useId();
   const dismiss = useCallback(() => onClose(false), [onClose]);
-
-  useBackClosesIfRouted(true, dismiss);
-  useEffect(() => {
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') dismiss();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [dismiss]);
+  const field = useRef<HTMLInputElement>(null);
 
   const check = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -75,57 +66,52 @@ function AdminCodeDialog({ onClose }: { readonly onClose: (accepted: boolean) =>
     if (shown()) onClose(true);
   };
 
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside dismisses; keys dismiss with Escape
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is heard on the window
-    <div
-      className="fyrel-dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) dismiss();
-      }}
+  return (
+    <ModalDialog
+      barrier
+      className="fyrel-dialog"
+      labelledBy={`${ids}-title`}
+      initialFocus={field}
+      onClose={dismiss}
     >
-      <div className="fyrel-dialog" role="dialog" aria-modal="true" aria-labelledby={`${ids}-title`}>
-        <h2 id={`${ids}-title`} className="fyrel-dialog-title fyrel-text-headline-small">
-          {l.text(texts.title)}
-        </h2>
-        <form onSubmit={(event) => void check(event)} noValidate>
-          <label className={`fyrel-field admin-code-field${error ? ' is-error' : ''}`}>
-            <span className="fyrel-field-label">{l.text(texts.label)}</span>
-            <input
-              type="password"
-              name="fyrel-staff-code"
-              value={code}
-              onChange={(event) => setCode(event.target.value)}
-              // biome-ignore lint/a11y/noAutofocus: the dialog exists to take this one field
-              autoFocus
-              autoComplete="off"
-              autoCapitalize="off"
-              autoCorrect="off"
-              spellCheck={false}
-              enterKeyHint="go"
-              aria-invalid={error ? true : undefined}
-              aria-describedby={`${ids}-help`}
-            />
-          </label>
-          <div id={`${ids}-help`} className="admin-code-help">
-            <div className="fyrel-text-body-small admin-code-hint">{l.text(texts.hint)}</div>
-            <div className="fyrel-text-body-small admin-code-error" aria-live="polite">
-              {error}
-            </div>
+      <h2 id={`${ids}-title`} className="fyrel-dialog-title fyrel-text-headline-small">
+        {l.text(texts.title)}
+      </h2>
+      <form onSubmit={(event) => void check(event)} noValidate>
+        <label className={`fyrel-field admin-code-field${error ? ' is-error' : ''}`}>
+          <span className="fyrel-field-label">{l.text(texts.label)}</span>
+          <input
+            type="password"
+            name="fyrel-staff-code"
+            value={code}
+            onChange={(event) => setCode(event.target.value)}
+            ref={field}
+            autoComplete="off"
+            autoCapitalize="off"
+            autoCorrect="off"
+            spellCheck={false}
+            enterKeyHint="go"
+            aria-invalid={error ? true : undefined}
+            aria-describedby={`${ids}-help`}
+          />
+        </label>
+        <div id={`${ids}-help`} className="admin-code-help">
+          <div className="fyrel-text-body-small admin-code-hint">{l.text(texts.hint)}</div>
+          <div className="fyrel-text-body-small admin-code-error" aria-live="polite">
+            {error}
           </div>
-          <p className="fyrel-text-body-small admin-code-note">{l.text(texts.note)}</p>
-          <div className="fyrel-dialog-actions">
-            <button type="button" className="fyrel-button-text" onClick={() => onClose(false)}>
-              {l.text(texts.cancel)}
-            </button>
-            <button type="submit" className="fyrel-button-filled" disabled={checking}>
-              {l.text(texts.open)}
-            </button>
-          </div>
-        </form>
-      </div>
-    </div>,
-    document.body,
+        </div>
+        <p className="fyrel-text-body-small admin-code-note">{l.text(texts.note)}</p>
+        <div className="fyrel-dialog-actions">
+          <button type="button" className="fyrel-button-text" onClick={() => onClose(false)}>
+            {l.text(texts.cancel)}
+          </button>
+          <button type="submit" className="fyrel-button-filled" disabled={checking}>
+            {l.text(texts.open)}
+          </button>
+        </div>
+      </form>
+    </ModalDialog>
   );
 }
 

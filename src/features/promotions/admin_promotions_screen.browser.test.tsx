@@ -69,6 +69,7 @@ describe('AdminPromotionsScreen', () => {
     const relay = new FakeStaffRelay();
     const { screen, router } = await openList(relay, null);
     await expect.poll(() => document.querySelector('[aria-busy="true"]')).not.toBeNull();
+    await expect.element(screen.getByRole('progressbar', { name: 'Loading the promotions' })).toBeVisible();
     expect(screen.getByRole('button', { name: 'Add a promotion' }).elements()).toHaveLength(0);
     await screen.getByRole('button', { name: 'Leave Espace Fyrel' }).click();
     expect(router.location).toBe('/reglages');

@@ -25,6 +25,7 @@ const texts = {
   title: tr({ en: 'Espace Fyrel', fr: 'Espace Fyrel', lb: 'Espace Fyrel' }),
   leave: tr({ en: 'Leave Espace Fyrel', fr: "Quitter l'Espace Fyrel", lb: 'Espace Fyrel verloossen' }),
   add: tr({ en: 'Add a promotion', fr: 'Ajouter une promotion', lb: 'Promotioun derbäisetzen' }),
+  loading: tr({ en: 'Loading the promotions', fr: 'Chargement des promotions', lb: 'Promotioune lueden' }),
   empty: tr({
     en: 'No promotions. Tap “Add a promotion”.',
     fr: 'Aucune promotion. Touchez «\u00A0Ajouter une promotion\u00A0».',
@@ -123,7 +124,7 @@ export function AdminPromotionsScreen() {
           )}
           {promotions === null && failure === null && (
             <div className="admin-centred" aria-busy="true">
-              <div className="admin-spinner" />
+              <div className="admin-spinner" role="progressbar" aria-label={l.text(texts.loading)} />
             </div>
           )}
           {promotions?.length === 0 && (

@@ -47,6 +47,8 @@ export interface PromotionCardProps {
   readonly compact: boolean;
   /** The staff editor's preview: nothing reacts to taps and nothing moves. */
   readonly preview: boolean;
+  /** The title's heading level: 2 where the cards come straight under the page's title, else 3. */
+  readonly headingLevel?: 2 | 3;
 }
 
 /** The catalogue product the promotion is about, once the catalogue is loaded and knows it. */
@@ -79,7 +81,8 @@ function HeaderRow({ badge }: { readonly badge: string | null }) {
  * One promotion as a card: the compact form of the home carousel, which opens the promotions screen, or the
  * full form of the promotions screen and the product page. A preview shows either form inert and still.
  */
-export function PromotionCard({ promotion, compact, preview }: PromotionCardProps) {
+export function PromotionCard({ promotion, compact, preview, headingLevel = 3 }: PromotionCardProps) {
+  const Title = headingLevel === 2 ? 'h2' : 'h3';
   const l = useAppLocalizations();
   const router = useRouter();
   const motion = useMotionOn();
@@ -137,7 +140,7 @@ export function PromotionCard({ promotion, compact, preview }: PromotionCardProp
     <article className="fyrel-card promo-card promo-card-full">
       {media(!preview, 12)}
       <HeaderRow badge={promotion.badge} />
-      <h3 className="fyrel-text-title-large promo-card-title">{promotion.title}</h3>
+      <Title className="fyrel-text-title-large promo-card-title">{promotion.title}</Title>
       {promotion.body !== null && (
         <p className="fyrel-text-body-medium promo-card-body" style={{ marginTop: 6 }}>
           {promotion.body}

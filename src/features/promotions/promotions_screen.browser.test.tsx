@@ -18,7 +18,8 @@ describe('PromotionsScreen', () => {
   it('lists the promotions in the given order, each as a full card', async () => {
     const { screen } = await screenAt('/promotions', offers);
     await expect
-      .poll(() => [...screen.container.querySelectorAll('h3')].map((h) => h.textContent))
+      // Straight under the page's title, each card's title is a heading of the next level.
+      .poll(() => [...screen.container.querySelectorAll('article h2')].map((h) => h.textContent))
       .toEqual(['Première', 'Seconde']);
     await expect.element(screen.getByRole('button', { name: 'View the model' })).toBeVisible();
   });

@@ -15,6 +15,9 @@ const texts = {
 };
 
 /** Every promotion visible today, in the relay's order; pulled down, it asks the relay again. */
+// Straight under the page's title, the cards' titles are headings of the next level.
+const fullCard = { compact: false, preview: false, headingLevel: 2 } as const;
+
 export function PromotionsScreen() {
   const l = useAppLocalizations();
   const store = useStore();
@@ -32,7 +35,7 @@ export function PromotionsScreen() {
               {promotions.length > 0 ? (
                 promotions.map((promotion, at) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: the relay's order is the list's identity
-                  <PromotionCard key={at} promotion={promotion} compact={false} preview={false} />
+                  <PromotionCard key={at} promotion={promotion} {...fullCard} />
                 ))
               ) : state.status === 'loading' ? (
                 <div className="promo-screen-loading">

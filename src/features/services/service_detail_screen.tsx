@@ -36,7 +36,8 @@ export function ServiceDetailScreen({ serviceId }: { readonly serviceId: string 
   return (
     <div className="fyrel-scaffold fyrel-service-page">
       <PlainAppBar />
-      <main className="fyrel-service-scroll">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: large text makes it scroll, and a scroller must be reachable by keyboard */}
+      <main className="fyrel-service-scroll" tabIndex={0}>
         <span
           className="fyrel-service-hero"
           style={{ boxShadow: boxShadowCss(FyrelShadows.glow(0.4)) }}

@@ -189,8 +189,14 @@ describe('SettingsScreen', () => {
       expect(store.get(settingsProvider).themeMode).toBe('light');
       await screen.getByRole('button', { name: /Supprimer mes données/ }).click();
       await expect.element(screen.getByRole('alertdialog')).toBeVisible();
+      const question = screen.getByRole('alertdialog').element();
+      for (const keys of ['{Tab}', '{Tab}', '{Tab}', '{Shift>}{Tab}{/Shift}', '{Shift>}{Tab}{/Shift}']) {
+        await userEvent.keyboard(keys);
+        expect(question.contains(document.activeElement)).toBe(true);
+      }
       await userEvent.keyboard('{Escape}');
       await expect.element(screen.getByRole('alertdialog')).not.toBeInTheDocument();
+      await expect.element(screen.getByRole('button', { name: /Supprimer mes données/ })).toHaveFocus();
       expect(store.get(settingsProvider).themeMode).toBe('light');
       await screen.getByRole('button', { name: /Supprimer mes données/ }).click();
       await expect.element(screen.getByRole('alertdialog', { name: 'Tout supprimer\u00a0?' })).toBeVisible();

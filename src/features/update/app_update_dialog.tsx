@@ -1,15 +1,14 @@
 // The update dialog: one dialog that follows the update's state from the announcement to the installation.
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useEffect, useId, useRef, useSyncExternalStore } from 'react';
-import { createPortal } from 'react-dom';
+import { type ReactNode, useId, useRef, useSyncExternalStore } from 'react';
 import type { AppUpdateInfo } from '../../data/app_update/app_update_manifest';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { type Tr, tr } from '../../l10n/text';
 import { type AppUpdateController, appUpdateProvider } from '../../state/app_update_provider';
 import { type AppUpdateState, appUpdateFailureText } from '../../state/app_update_state';
-import { useBackClosesIfRouted } from '../../widgets/back_closes';
 import { type RootNavigatorState, rootNavigatorKey } from '../../widgets/dialog_layer';
 import { Icon } from '../../widgets/icon';
+import { ModalDialog } from '../../widgets/modal_dialog';
 import { WordFit } from '../../widgets/word_fit';
 import { downloadingText, updateGreen, updateIcon, updateTexts } from './app_update_texts';
 import './app_update_dialog.css';
@@ -116,19 +115,8 @@ export function AppUpdateDialog({
   const state = useDialogState(controller);
   const titleId = useId();
   const bodyId = useId();
-  const dialog = useRef<HTMLDivElement>(null);
   const version = state.info ?? info;
   const name = version.versionName;
-
-  useBackClosesIfRouted(true, close);
-  useEffect(() => {
-    dialog.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === 'Escape') close();
-    };
-    window.addEventListener('keydown', onKey);
-    return () => window.removeEventListener('keydown', onKey);
-  }, [close]);
 
   const later: DialogButton = {
     label: texts.later,
@@ -187,55 +175,43 @@ export function AppUpdateDialog({
       buttons = [later, install];
   }
 
-  return createPortal(
-    // biome-ignore lint/a11y/noStaticElementInteractions: a tap outside closes; keys close with Escape
-    // biome-ignore lint/a11y/useKeyWithClickEvents: Escape is heard on the window
-    <div
-      className="fyrel-dialog-barrier"
-      onClick={(event) => {
-        if (event.target === event.currentTarget) close();
-      }}
+  return (
+    <ModalDialog
+      barrier
+      className="fyrel-dialog fyrel-update-dialog"
+      labelledBy={titleId}
+      describedBy={bodyId}
+      dataset={{ 'data-state': state.kind }}
+      onClose={close}
     >
-      <div
-        ref={dialog}
-        className="fyrel-dialog fyrel-update-dialog"
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        aria-describedby={bodyId}
-        data-state={state.kind}
-        tabIndex={-1}
-      >
-        <div className="fyrel-update-dialog-icon">
-          <Icon code={updateIcon} color={updateGreen} />
-        </div>
-        <div id={titleId} className="fyrel-update-dialog-title">
-          <WordFit
-            text={l.text(updateTexts.title)}
-            textStyle="headlineSmall"
-            textAlign="center"
-            minScale={0.7}
-            as="h2"
-          />
-        </div>
-        <div className="fyrel-update-dialog-content fyrel-text-body-medium" id={bodyId}>
-          {body}
-        </div>
-        <div className="fyrel-dialog-actions fyrel-update-dialog-actions">
-          {buttons.map((button) => (
-            <button
-              key={l.text(button.label)}
-              type="button"
-              className={button.filled ? 'fyrel-button-filled' : 'fyrel-button-text'}
-              onClick={button.onPressed}
-            >
-              {l.text(button.label)}
-            </button>
-          ))}
-        </div>
+      <div className="fyrel-update-dialog-icon">
+        <Icon code={updateIcon} color={updateGreen} />
       </div>
-    </div>,
-    document.body,
+      <div id={titleId} className="fyrel-update-dialog-title">
+        <WordFit
+          text={l.text(updateTexts.title)}
+          textStyle="headlineSmall"
+          textAlign="center"
+          minScale={0.7}
+          as="h2"
+        />
+      </div>
+      <div className="fyrel-update-dialog-content fyrel-text-body-medium" id={bodyId}>
+        {body}
+      </div>
+      <div className="fyrel-dialog-actions fyrel-update-dialog-actions">
+        {buttons.map((button) => (
+          <button
+            key={l.text(button.label)}
+            type="button"
+            className={button.filled ? 'fyrel-button-filled' : 'fyrel-button-text'}
+            onClick={button.onPressed}
+          >
+            {l.text(button.label)}
+          </button>
+        ))}
+      </div>
+    </ModalDialog>
   );
 }
 

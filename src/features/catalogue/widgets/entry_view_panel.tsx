@@ -260,7 +260,7 @@ export function EntryViewPanel({ onClose }: { onClose: () => void }) {
   return (
     <div className="fyrel-view-panel" data-key="panneau-affichage">
       <div className="fyrel-view-panel-head">
-        <h3 className="fyrel-text-title-small">{l.text(texts.heading)}</h3>
+        <h2 className="fyrel-text-title-small">{l.text(texts.heading)}</h2>
         <button
           type="button"
           className="fyrel-icon-button"
@@ -278,7 +278,7 @@ export function EntryViewPanel({ onClose }: { onClose: () => void }) {
         dataKey="panneau-affichage-vues"
         label={l.text(texts.heading)}
       />
-      <h3 className="fyrel-text-title-small fyrel-view-panel-subhead">{l.text(texts.menuHeading)}</h3>
+      <h2 className="fyrel-text-title-small fyrel-view-panel-subhead">{l.text(texts.menuHeading)}</h2>
       <_CompactPanelChoiceRow
         choices={menus}
         icons={false}

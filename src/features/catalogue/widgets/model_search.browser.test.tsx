@@ -58,6 +58,9 @@ describe('model search', () => {
       { products, brands: [{ id: 'acme', name: 'Acme' }], locale: 'en', loading },
     );
     const row = host.screen.getByRole('button', { name: new RegExp(`^${name}`) });
+    await expect.element(row).toHaveAccessibleName(`${name}, ${subtitle}`);
+    // The words shown stay apart too, so the name holds the visible text.
+    expect(row.element().querySelector('.fyrel-list-row-text')?.textContent).toBe(`${name} ${subtitle}`);
     expect(row.element().querySelector('.fyrel-list-row-subtitle')?.textContent).toBe(subtitle);
     await row.click();
     expect(tapped).toBe(1);

@@ -101,13 +101,21 @@ export function ModelSearchResultTile({
   const format = useCatalogueFormat();
   const parts = [brandNameOf(catalogue, product), format.family(product.family)];
   if (product.section === 'endOfSeries') parts.push(l.text(texts.endOfSeries));
+  const subtitle = parts.join(' · ');
+  // Named with a pause between the lines, which a screen reader would otherwise run together; the space between
+  // them, drawn nowhere, keeps the visible words apart for the checks that compare them with the name.
   return (
-    <button type="button" className="fyrel-list-row" onClick={onTap}>
+    <button
+      type="button"
+      className="fyrel-list-row"
+      aria-label={`${product.name}, ${subtitle}`}
+      onClick={onTap}
+    >
       <span className="fyrel-list-row-text">
         <span className="fyrel-list-row-title fyrel-text-body-large" lang="fr">
           {product.name}
-        </span>
-        <span className="fyrel-list-row-subtitle fyrel-text-body-medium">{parts.join(' · ')}</span>
+        </span>{' '}
+        <span className="fyrel-list-row-subtitle fyrel-text-body-medium">{subtitle}</span>
       </span>
       <Icon code={0xe13a} size={18} />
     </button>

@@ -60,3 +60,14 @@ describe('QuickMenu labels', () => {
     },
   );
 });
+
+describe('QuickMenu band', () => {
+  it.each(['scroll', 'bubbles'] as const)(
+    'carries the key of its style and tile count (%s)',
+    async (style) => {
+      const root = await menuAt(412, style);
+      const band = root.querySelector<HTMLElement>('.fyrel-auto-carousel');
+      expect(band?.dataset.key).toMatch(new RegExp(`^menu-anime-${style}-[1-9][0-9]*$`));
+    },
+  );
+});

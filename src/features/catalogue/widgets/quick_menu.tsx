@@ -45,6 +45,7 @@ export function QuickMenu() {
           <h2 className="fyrel-text-title-medium fyrel-quick-menu-heading">{l.text(texts.heading)}</h2>
           <AutoCarousel
             key={`menu-anime-${style}-${tiles.length}`}
+            dataKey={`menu-anime-${style}-${tiles.length}`}
             itemCount={tiles.length}
             itemBuilder={(i) => <_ScrollCard tile={tiles[i]!} pictureHeight={layout.pictureHeight} />}
             height={layout.height}
