@@ -1,7 +1,7 @@
 import './catalogue_widgets.css';
 import * as Slider from '@radix-ui/react-slider';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
 import { CatalogueSort } from '../../../data/catalogue_filter';
 import type { CatalogueFormat } from '../../../data/catalogue_format';
 import { FamilyGroup, FamilyGroups } from '../../../data/family_groups';
@@ -12,7 +12,7 @@ import { tr } from '../../../l10n/text';
 import { selectionHaptic } from '../../../platform/haptics';
 import { familyGroupsProvider } from '../../../state/brand_menu_provider';
 import { AsyncValue } from '../../../state/container';
-import { catalogueResultsProvider, filterProvider } from '../../../state/filter_provider';
+import { filteredProducts, filterProvider } from '../../../state/filter_provider';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
 import { Icon } from '../../../widgets/icon';
 import { type CountForms, countText } from './model_count';
@@ -77,10 +77,33 @@ export function offeredFamilies(catalogue: Catalogue): string[] {
 
 /** Opens the filter sheet over the whole app, named in the caller's language; settles when it closes. */
 export function showFilterSheet(l: AppLocalizations): Promise<void> {
+  setSheetsOpen(sheetsOpen + 1);
   return showBottomSheet<void>((sheet) => <FilterSheet onClose={() => sheet.close()} />, {
     label: l.text(texts.title),
     sizes: { initial: 0.85, min: 0.5, max: 0.95 },
-  }).then(() => undefined);
+  }).then(() => setSheetsOpen(sheetsOpen - 1));
+}
+
+let sheetsOpen = 0;
+const sheetListeners = new Set<() => void>();
+
+function setSheetsOpen(count: number): void {
+  sheetsOpen = count;
+  for (const listener of sheetListeners) listener();
+}
+
+function subscribeSheets(listener: () => void): () => void {
+  sheetListeners.add(listener);
+  return () => sheetListeners.delete(listener);
+}
+
+/** Whether a filter sheet covers the results: they then keep the filter they showed when it opened. */
+export function useFilterSheetOpen(): boolean {
+  return useSyncExternalStore(
+    subscribeSheets,
+    () => sheetsOpen > 0,
+    () => false,
+  );
 }
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
@@ -131,13 +154,14 @@ export function FilterSheet({ onClose }: { readonly onClose: () => void }) {
   const format = useCatalogueFormat();
   const catalogue = useLoadedCatalogue();
   const filter = useAtomValue(filterProvider);
-  const results = useAtomValue(catalogueResultsProvider);
+  // The chips answer a tap in its own frame; the count follows in the next render.
+  const counted = useDeferredValue(filter);
+  const n = useMemo(() => filteredProducts(catalogue, counted).length, [catalogue, counted]);
   const groups = AsyncValue.valueOrNull(useAtomValue(familyGroupsProvider)) ?? FamilyGroups.empty;
   const notifier = useAtomValue(filterProvider.notifier);
   if (!catalogue) return null;
   const families = offeredFamilies(catalogue);
   const bounds = catalogue.powerBounds;
-  const n = results.length;
   return (
     <div className="fyrel-filter-sheet">
       <div className="fyrel-sheet-header" style={{ padding: '0 12px 0 20px' }}>
