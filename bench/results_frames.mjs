@@ -52,7 +52,7 @@ async function buildPage() {
 const photoPattern = /^assets\/photos\/[^/]+\/([^/]+)\/(?![vpe]-)[^/]+\.(jpe?g|png|webp)$/i;
 
 /** The page a developer would write by hand: the same main products as plain HTML, no script at all. */
-function staticPage(catalogue, manifest, variants, view) {
+export function staticPage(catalogue, manifest, variants, view) {
   const photos = new Map();
   for (const path of [...manifest].sort()) {
     const id = photoPattern.exec(path)?.[1];
@@ -78,8 +78,8 @@ function staticPage(catalogue, manifest, variants, view) {
     )
     .join('\n');
   const layout = {
-    grid: `.list { overflow-y: scroll; display: grid; grid-template-columns: 1fr 1fr; gap: 12px; padding: 16px; align-content: start; }
-      .item { align-self: start; aspect-ratio: 0.72; background: #fff; border-radius: 20px; overflow: hidden; }
+    grid: `.list { overflow-y: scroll; display: grid; grid-template-columns: 1fr 1fr; grid-auto-rows: calc((100vw - 44px) / 2 / 0.72); gap: 12px; padding: 16px; }
+      .item { background: #fff; border-radius: 20px; overflow: hidden; }
       .photo { width: 100%; aspect-ratio: 1; object-fit: cover; display: block; }`,
     list: `.list { overflow-y: scroll; }
       .item { display: flex; gap: 12px; padding: 3px 16px; height: 56px; align-items: center; }

@@ -77,11 +77,10 @@ try {
   }
   // The start-up benchmark serves its own builds; the dev server's watcher would only take CPU from it.
   await closeServer();
-  const extra = await import('./extra.mjs').then(
-    (m) => m.run({ browser }),
-    () => [],
-  );
-  rows.push(...extra);
+  if (!only || only === 'startup') {
+    const { run: runStartup } = await import('./extra.mjs');
+    rows.push(...(await runStartup({ browser })));
+  }
   if (!only || only === 'self_update') {
     const { run: runSelfUpdate } = await import('./self_update.mjs');
     rows.push(...(await runSelfUpdate({ browser })));
@@ -93,6 +92,10 @@ try {
   if (!only || only === 'curtain') {
     const { run: runCurtainStart } = await import('./curtain_start.mjs');
     rows.push(...(await runCurtainStart({ browser })));
+  }
+  if (!only || only === 'first_card') {
+    const { run: runFirstCard } = await import('./first_card.mjs');
+    rows.push(...(await runFirstCard({ browser })));
   }
   if (!only || only === 'results_frames') {
     const { run: runResults } = await import('./results_frames.mjs');
