@@ -116,8 +116,15 @@ const _noProducts: readonly Product[] = Object.freeze([]);
  */
 export function filteredProducts(catalogue: Catalogue | null, filter: CatalogueFilter): readonly Product[] {
   if (!catalogue) return _noProducts;
-  return applyFilter(filter.ids.size === 0 ? catalogue.mainProducts : catalogue.products, filter);
+  const held = _lastResults.get(filter);
+  if (held?.catalogue === catalogue) return held.products;
+  const products = applyFilter(filter.ids.size === 0 ? catalogue.mainProducts : catalogue.products, filter);
+  _lastResults.set(filter, { catalogue, products });
+  return products;
 }
+
+// The filter sheet's count and the results behind it ask for the same filter: it is applied once.
+const _lastResults = new WeakMap<CatalogueFilter, { catalogue: Catalogue; products: readonly Product[] }>();
 
 /** `filteredProducts` of the loaded catalogue and the current filter. */
 export const catalogueResultsProvider = atom((get): readonly Product[] =>

@@ -1,7 +1,7 @@
 import './widgets/catalogue_widgets.css';
 import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
-import { memo, useDeferredValue, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CatalogueFormat } from '../../data/catalogue_format';
 import type { Catalogue } from '../../data/models/catalogue';
 import type { Product } from '../../data/models/product';
@@ -85,21 +85,25 @@ function CatalogueBody({ catalogue, view }: { readonly catalogue: Catalogue; rea
   const filter = useAtomValue(filterProvider);
   const covered = useFilterSheetOpen();
   // Under the filter sheet the results keep their filter; uncovered, they follow it in a transition.
-  const held = useRef(filter);
-  if (!covered) held.current = filter;
-  const shown = useDeferredValue(held.current);
-  const results = useMemo(() => filteredProducts(catalogue, shown), [catalogue, shown]);
-  return <ResultsBody catalogue={catalogue} view={view} results={results} />;
+  const live = useDeferredValue(filter);
+  const held = useRef(live);
+  if (!covered) held.current = live;
+  const results = filteredProducts(catalogue, held.current);
+  // The count is the sheet's own: the same filter, applied once.
+  const count = covered ? filteredProducts(catalogue, live).length : results.length;
+  return <ResultsBody catalogue={catalogue} view={view} results={results} count={count} />;
 }
 
 const ResultsBody = memo(function ResultsBody({
   catalogue,
   view,
   results,
+  count,
 }: {
   readonly catalogue: Catalogue;
   readonly view: CatalogueView;
   readonly results: readonly Product[];
+  readonly count: number;
 }) {
   const empty = results.length === 0;
   let fill: React.ReactNode;
@@ -109,7 +113,7 @@ const ResultsBody = memo(function ResultsBody({
   else fill = <List results={results} catalogue={catalogue} />;
   return (
     <>
-      <CatalogueToolbar count={results.length} />
+      <CatalogueToolbar count={count} />
       <ActiveFilterChips />
       {(view === 'carousel' || empty) && <BrandStrip compact={view !== 'grid'} />}
       <div className="fyrel-results-fill">{fill}</div>
@@ -141,7 +145,7 @@ export function carouselScale(delta: number, motion: boolean): number {
   return 1 - 0.08 * Math.min(1, Math.max(0, Math.abs(delta)));
 }
 
-function Carousel({ results }: { readonly results: readonly Product[] }) {
+const Carousel = memo(function Carousel({ results }: { readonly results: readonly Product[] }) {
   const [controller] = useState(() => new PageController({ viewportFraction: 0.84 }));
   const motion = useMotionOn();
   const shown = useRef(results);
@@ -172,7 +176,7 @@ function Carousel({ results }: { readonly results: readonly Product[] }) {
       }}
     />
   );
-}
+});
 
 function gridColumns(windowWidth: number): number {
   return windowWidth > 900 ? 4 : windowWidth > 600 ? 3 : 2;
@@ -194,7 +198,7 @@ function useOffsetTop(ref: React.RefObject<HTMLElement | null>): number {
   return top;
 }
 
-function Grid({
+const Grid = memo(function Grid({
   results,
   catalogue,
 }: {
@@ -239,9 +243,9 @@ function Grid({
       <SourceLine catalogue={catalogue} />
     </div>
   );
-}
+});
 
-function List({
+const List = memo(function List({
   results,
   catalogue,
 }: {
@@ -271,7 +275,7 @@ function List({
       <SourceLine catalogue={catalogue} />
     </div>
   );
-}
+});
 
 const GridRows = memo(function GridRows({
   rows,
