@@ -1,7 +1,7 @@
 import './catalogue_widgets.css';
 import * as Slider from '@radix-ui/react-slider';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useDeferredValue, useMemo, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
 import { CatalogueSort } from '../../../data/catalogue_filter';
 import type { CatalogueFormat } from '../../../data/catalogue_format';
 import { FamilyGroup, FamilyGroups } from '../../../data/family_groups';
@@ -77,33 +77,10 @@ export function offeredFamilies(catalogue: Catalogue): string[] {
 
 /** Opens the filter sheet over the whole app, named in the caller's language; settles when it closes. */
 export function showFilterSheet(l: AppLocalizations): Promise<void> {
-  setSheetsOpen(sheetsOpen + 1);
   return showBottomSheet<void>((sheet) => <FilterSheet onClose={() => sheet.close()} />, {
     label: l.text(texts.title),
     sizes: { initial: 0.85, min: 0.5, max: 0.95 },
-  }).then(() => setSheetsOpen(sheetsOpen - 1));
-}
-
-let sheetsOpen = 0;
-const sheetListeners = new Set<() => void>();
-
-function setSheetsOpen(count: number): void {
-  sheetsOpen = count;
-  for (const listener of sheetListeners) listener();
-}
-
-function subscribeSheets(listener: () => void): () => void {
-  sheetListeners.add(listener);
-  return () => sheetListeners.delete(listener);
-}
-
-/** Whether a filter sheet covers the results: they then keep the filter they showed when it opened. */
-export function useFilterSheetOpen(): boolean {
-  return useSyncExternalStore(
-    subscribeSheets,
-    () => sheetsOpen > 0,
-    () => false,
-  );
+  }).then(() => undefined);
 }
 
 function Section({ title, children }: { readonly title: string; readonly children: ReactNode }) {
