@@ -281,13 +281,15 @@ async function gridMemory(url, factor) {
   }
 }
 
+// `RESULTS_VIEWS=grid` measures only the views named (comma-separated; `none` for the memory alone).
+const views = process.env.RESULTS_VIEWS?.split(',');
 const cases = [
   { view: 'grid', gesture: 'touch', name: 'results grid, touch strokes' },
   { view: 'grid', gesture: 'wheel', name: 'results grid, wheel' },
   { view: 'list', gesture: 'touch', name: 'results list, touch strokes' },
   { view: 'list', gesture: 'wheel', name: 'results list, wheel' },
   { view: 'carousel', gesture: 'swipe', name: 'results carousel, swipes' },
-];
+].filter((c) => !views || views.includes(c.view));
 
 export async function run({ browser }) {
   await buildPage();
@@ -300,7 +302,7 @@ export async function run({ browser }) {
   const rows = [];
   try {
     for (const factor of factors) {
-      const results = cases.map(() => ({ ours: [], static: [], over50: [], failed: null }));
+      const results = cases.map(() => ({ ours: [], static: [], over50: [], staticOver50: [], failed: null }));
       for (let round = 0; round < rounds; round++) {
         for (const [i, c] of cases.entries()) {
           for (const side of ['ours', 'static']) {
@@ -309,7 +311,7 @@ export async function run({ browser }) {
             try {
               const figure = await framesDuring(tab, gestures[c.gesture]);
               results[i][side].push(figure.p90);
-              if (side === 'ours') results[i].over50.push(figure.over50);
+              results[i][side === 'ours' ? 'over50' : 'staticOver50'].push(figure.over50);
             } catch (error) {
               results[i].failed = `${side}: ${error.message}`;
             } finally {
@@ -335,7 +337,7 @@ export async function run({ browser }) {
         }
         const worst = Math.max(...r.over50);
         console.log(
-          `${c.name} (${scale}): p90 frame ${median(r.ours).toFixed(1)} ms (static ${median(r.static).toFixed(1)} ms), frames over 50 ms per run: ${r.over50.join(', ')}`,
+          `${c.name} (${scale}): p90 frame ${median(r.ours).toFixed(1)} ms (static ${median(r.static).toFixed(1)} ms), frames over 50 ms per run: ${r.over50.join(', ')} (static ${r.staticOver50.join(', ')})`,
         );
         rows.push(
           {

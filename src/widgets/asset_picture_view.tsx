@@ -1,4 +1,4 @@
-import { type ReactNode, useState, useSyncExternalStore } from 'react';
+import { type ReactNode, useCallback, useState, useSyncExternalStore } from 'react';
 import { AssetImage, photoVariants, photoVariantsNow } from './asset_image';
 import type { FitResizeImage } from './fit_resize_image';
 import { fitStyles } from './fit_resize_image_view';
@@ -35,6 +35,10 @@ export function AssetPictureView({
   const id = key.toString();
   const [loaded, setLoaded] = useState<string | null>(null);
   const [failed, setFailed] = useState<string | null>(null);
+  // A picture scrolled out of a long list lets go of its pixels at once, not when the element is collected.
+  const releaseOnRemoval = useCallback((img: HTMLImageElement | null) => {
+    if (img) return () => img.removeAttribute('src');
+  }, []);
   if (!copies) return loading?.() ?? null;
   const file = image.inner.pictureFile(copies, image.targetSize(key));
   const shown = loaded !== null && failed !== file.url;
@@ -43,6 +47,7 @@ export function AssetPictureView({
       {!shown && failed !== file.url && loading?.()}
       {failed === file.url && error()}
       <img
+        ref={releaseOnRemoval}
         src={file.url}
         decoding="async"
         alt={label}
