@@ -36,6 +36,7 @@ async function buildPage() {
     else process.env.NODE_ENV = nodeEnv;
   }
   const manifest = JSON.parse(readFileSync(`${outDir}/asset-manifest.json`, 'utf8'));
+  gallery = galleryPhotos(manifest);
   const variants = JSON.parse(readFileSync(`${outDir}/asset-variants.json`, 'utf8'));
   for (const factor of factors) {
     const catalogue = buildBigCatalogue(undefined, factor);
@@ -46,10 +47,42 @@ async function buildPage() {
         staticPage(catalogue, manifest, variants, view),
       );
     }
+    writeFileSync(`${outDir}${pageDir}/static_photos_${factor}.html`, staticPager(gallery.photos));
   }
 }
 
 const photoPattern = /^assets\/photos\/[^/]+\/([^/]+)\/(?![vpe]-)[^/]+\.(jpe?g|png|webp)$/i;
+
+/** The product with the most photos, and its photos in the app's order. */
+function galleryPhotos(manifest) {
+  const byProduct = new Map();
+  for (const path of [...manifest].sort()) {
+    const id = photoPattern.exec(path)?.[1];
+    if (id) byProduct.set(id, [...(byProduct.get(id) ?? []), path]);
+  }
+  const [id, photos] = [...byProduct].sort((a, b) => b[1].length - a[1].length)[0];
+  return { id, photos };
+}
+
+let gallery = null;
+
+/** The plain scroll-snap pager of the gallery's photos. */
+function staticPager(photos) {
+  const pages = photos
+    .map(
+      (path) =>
+        `<img src="/${path}" alt="" style="flex: none; width: 100%; height: 100%; object-fit: contain; scroll-snap-align: start">`,
+    )
+    .join('\n');
+  return `<!doctype html>
+<html lang="fr"><head><meta charset="UTF-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>Static pager</title></head>
+<body style="margin: 0; background: #1f1d1a">
+<div data-bench-scroller style="position: fixed; inset: 56px 0 0; display: flex; overflow-x: auto; scroll-snap-type: x mandatory">
+${pages}
+</div></body></html>
+`;
+}
 
 /** The page a developer would write by hand: the same main products as plain HTML, no script at all. */
 export function staticPage(catalogue, manifest, variants, view) {
@@ -112,7 +145,7 @@ const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const pageUrl = (url, side, view, factor) =>
   side === 'static'
     ? `${url}${pageDir}/static_${view}_${factor}.html`
-    : `${url}${pageDir}/index.html?view=${view}&factor=${factor}`;
+    : `${url}${pageDir}/index.html?view=${view}&factor=${factor}${view === 'photos' ? `&product=${gallery.id}` : ''}`;
 
 async function open(browser, url, side, view, factor) {
   const context = await browser.newContext(phone);
@@ -120,7 +153,7 @@ async function open(browser, url, side, view, factor) {
   tab.on('pageerror', (e) => console.error(`[results ${side} ${view}]`, e.message));
   await tab.goto(pageUrl(url, side, view, factor));
   await tab.waitForFunction(
-    () => document.querySelectorAll('.fyrel-product-card, .fyrel-list-item, .item').length > 0,
+    () => document.querySelectorAll('.fyrel-product-card, .fyrel-list-item, .item, img').length > 0,
     null,
     { timeout: 60_000 },
   );
@@ -182,6 +215,17 @@ const gestures = {
           deltaY: 100,
         });
         await sleep(80);
+      }
+    },
+  },
+  photoSwipe: {
+    axis: 'x',
+    // Six swipes of a photo each: the pager moves at least five screens' width.
+    asked: 5 * 412,
+    async run(cdp) {
+      for (let i = 0; i < 6; i++) {
+        await touchStroke(cdp, { x: 330, y: 450 }, { x: 90, y: 450 }, 10);
+        await sleep(600);
       }
     },
   },
@@ -289,6 +333,7 @@ const cases = [
   { view: 'list', gesture: 'touch', name: 'results list, touch strokes' },
   { view: 'list', gesture: 'wheel', name: 'results list, wheel' },
   { view: 'carousel', gesture: 'swipe', name: 'results carousel, swipes' },
+  { view: 'photos', gesture: 'photoSwipe', name: 'product photos, swipes' },
 ].filter((c) => !views || views.includes(c.view));
 
 export async function run({ browser }) {
@@ -345,7 +390,9 @@ export async function run({ browser }) {
             oursMs: median(r.ours),
             baselineMs: median(r.static),
             baseline:
-              c.view === 'carousel' ? 'static scroll-snap pager' : 'static HTML list, <img loading=lazy>',
+              { photos: 'plain scroll-snap pager of the photos', carousel: 'static scroll-snap pager' }[
+                c.view
+              ] ?? 'static HTML list, <img loading=lazy>',
             target: 1.2,
           },
           {
