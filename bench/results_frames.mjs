@@ -3,7 +3,8 @@
 // same products (`<img loading=lazy>`, the build's sized copies through `srcset`); and the renderer's and GPU
 // process's resident memory after scrolling through every product. Every row first checks that its page moved
 // by at least the distance its gestures asked for, and fails otherwise.
-// `RESULTS_FACTORS=1,5,20 npm run bench results_frames` runs it over catalogues that many times the shipped one.
+// `RESULTS_FACTORS=1,5,20 npm run bench results_frames` runs it over catalogues that many times the shipped one;
+// `RESULTS_ROUNDS` sets the number of interleaved rounds (3).
 import { readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
@@ -20,7 +21,7 @@ const phone = {
   isMobile: true,
   hasTouch: true,
 };
-const rounds = 3;
+const rounds = Number(process.env.RESULTS_ROUNDS ?? 3);
 const factors = (process.env.RESULTS_FACTORS ?? '1')
   .split(',')
   .map(Number)
@@ -143,7 +144,7 @@ const median = (values) => quantile(values, 0.5);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const pageUrl = (url, side, view, factor) =>
-  side === 'static'
+  side === 'static' && view !== 'chips'
     ? `${url}${pageDir}/static_${view}_${factor}.html`
     : `${url}${pageDir}/index.html?view=${view}&factor=${factor}${view === 'photos' ? `&product=${gallery.id}` : ''}`;
 
@@ -153,7 +154,8 @@ async function open(browser, url, side, view, factor) {
   tab.on('pageerror', (e) => console.error(`[results ${side} ${view}]`, e.message));
   await tab.goto(pageUrl(url, side, view, factor));
   await tab.waitForFunction(
-    () => document.querySelectorAll('.fyrel-product-card, .fyrel-list-item, .item, img').length > 0,
+    () =>
+      document.querySelectorAll('.fyrel-product-card, .fyrel-list-item, .item, img, main button').length > 0,
     null,
     { timeout: 60_000 },
   );
@@ -220,8 +222,10 @@ const gestures = {
   },
   photoSwipe: {
     axis: 'x',
-    // Six swipes of a photo each: the pager moves at least five screens' width.
-    asked: 5 * 412,
+    // Six swipes of a photo each: the pager moves to its last photo, at most five screens' width.
+    get asked() {
+      return Math.min(5, gallery.photos.length - 1) * 412;
+    },
     async run(cdp) {
       for (let i = 0; i < 6; i++) {
         await touchStroke(cdp, { x: 330, y: 450 }, { x: 90, y: 450 }, 10);
@@ -271,6 +275,51 @@ async function framesDuring(tab, gesture) {
     throw new Error(`the page moved ${moved.toFixed(0)} px of the ${gesture.asked.toFixed(0)} px asked`);
   }
   return { p90: quantile(frames, 0.9), over50: frames.filter((f) => f > 50).length };
+}
+
+/** A tap through the browser's touch input at the centre of the element `selector` matches. */
+async function tapOn(tab, cdp, selector) {
+  const box = await tab.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`nothing to tap: ${selector}`);
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * The 90th percentile, over ten taps of the "Pellets" chip, of the time from the tap's pointer event to the
+ * end of the next frame, CPU slowed four times; each tap must change the chip's state.
+ */
+async function chipTaps(tab, side) {
+  const cdp = await tab.context().newCDPSession(tab);
+  if (side === 'ours') {
+    await tapOn(tab, cdp, 'button:has-text("Filtres")');
+    await tab.locator('.fyrel-filter-chip').first().waitFor();
+    await tab.waitForTimeout(1000);
+  }
+  const chip = side === 'ours' ? '.fyrel-filter-chip:text-is("Pellets")' : 'button:text-is("Pellets")';
+  await tab.evaluate(() => {
+    window.__taps = [];
+    addEventListener(
+      'pointerdown',
+      (event) => {
+        const at = event.timeStamp;
+        requestAnimationFrame(() => setTimeout(() => window.__taps.push(performance.now() - at), 0));
+      },
+      { capture: true },
+    );
+  });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  for (let i = 0; i < 10; i++) {
+    const before = await tab.locator(chip).getAttribute('aria-pressed');
+    await tapOn(tab, cdp, chip);
+    await tab.waitForFunction((n) => window.__taps.length > n, i);
+    const after = await tab.locator(chip).getAttribute('aria-pressed');
+    if (after === before) throw new Error('the chip did not answer the tap');
+    await sleep(300);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  return quantile(await tab.evaluate(() => window.__taps), 0.9);
 }
 
 /** Resident memory in MB of the renderer and GPU processes of the browser `browserPid`. */
@@ -403,6 +452,35 @@ export async function run({ browser }) {
             target: 0,
           },
         );
+      }
+      if (!views || views.includes('chips')) {
+        const taps = { ours: [], static: [] };
+        for (let round = 0; round < rounds; round++) {
+          for (const side of ['ours', 'static']) {
+            const { context, tab } = await open(
+              browser,
+              url,
+              side,
+              side === 'ours' ? 'list' : 'chips',
+              factor,
+            );
+            try {
+              taps[side].push(await chipTaps(tab, side));
+            } finally {
+              await context.close();
+            }
+          }
+        }
+        console.log(
+          `filter chip tap to the next frame (${scale}): p90 ${median(taps.ours).toFixed(1)} ms (plain chips ${median(taps.static).toFixed(1)} ms)`,
+        );
+        rows.push({
+          name: `filter chip tap to next frame p90, ${scale}`,
+          oursMs: median(taps.ours),
+          baselineMs: median(taps.static),
+          baseline: 'plain React chips filtering 20 rows',
+          target: 1.5,
+        });
       }
       const memory = await gridMemory(url, factor);
       console.log(
