@@ -293,11 +293,15 @@ async function tapOn(tab, cdp, selector) {
 async function chipTaps(tab, side) {
   const cdp = await tab.context().newCDPSession(tab);
   if (side === 'ours') {
-    await tapOn(tab, cdp, 'button:has-text("Filtres")');
+    await tab
+      .getByRole('button', { name: /^Filtres/ })
+      .first()
+      .click();
     await tab.locator('.fyrel-filter-chip').first().waitFor();
     await tab.waitForTimeout(1000);
   }
-  const chip = side === 'ours' ? '.fyrel-filter-chip:text-is("Pellets")' : 'button:text-is("Pellets")';
+  const chip =
+    side === 'ours' ? '.fyrel-filter-chip:has(span:text-is("Pellets"))' : 'button:text-is("Pellets")';
   await tab.evaluate(() => {
     window.__taps = [];
     addEventListener(
