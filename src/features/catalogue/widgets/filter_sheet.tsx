@@ -136,8 +136,13 @@ export function FilterSheet({ onClose }: { readonly onClose: () => void }) {
   const n = useMemo(() => filteredProducts(catalogue, counted).length, [catalogue, counted]);
   const groups = AsyncValue.valueOrNull(useAtomValue(familyGroupsProvider)) ?? FamilyGroups.empty;
   const notifier = useAtomValue(filterProvider.notifier);
-  if (!catalogue) return null;
-  const families = offeredFamilies(catalogue);
+  // Read through every product: once per catalogue, not once per tap.
+  const offered = useMemo(
+    () => (catalogue ? { fuels: offeredFuels(catalogue), families: offeredFamilies(catalogue) } : null),
+    [catalogue],
+  );
+  if (!catalogue || !offered) return null;
+  const families = offered.families;
   const bounds = catalogue.powerBounds;
   return (
     <div className="fyrel-filter-sheet">
@@ -168,7 +173,7 @@ export function FilterSheet({ onClose }: { readonly onClose: () => void }) {
           ))}
         </Section>
         <Section title={l.text(texts.fuel)}>
-          {offeredFuels(catalogue).map((fuel) => (
+          {offered.fuels.map((fuel) => (
             <Chip
               key={fuel}
               label={format.fuel(fuel, '')}
