@@ -27,7 +27,7 @@ function markCurtainImages() {
     return (
       curtain?.checkVisibility({ opacityProperty: true, visibilityProperty: true }) &&
       poster instanceof HTMLCanvasElement &&
-      poster.style.visibility === 'visible' &&
+      poster.dataset.shown === '' &&
       logo instanceof HTMLImageElement &&
       logo.complete &&
       logo.naturalWidth > 0

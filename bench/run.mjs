@@ -99,6 +99,10 @@ try {
     const { run: runCurtainStart } = await import('./curtain_start.mjs');
     rows.push(...(await runCurtainStart({ browser })));
   }
+  if (runs('first_card')) {
+    const { run: runFirstCard } = await import('./first_card.mjs');
+    rows.push(...(await runFirstCard({ browser })));
+  }
   if (runs('results_frames')) {
     const { run: runResults } = await import('./results_frames.mjs');
     rows.push(...(await runResults({ browser })));

@@ -2,7 +2,7 @@ import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { appUpdateManifestUrl } from './config/endpoints';
-import { LaunchCurtain } from './features/launch/launch_curtain';
+import { launchCurtainNow, loadLaunchCurtain } from './features/launch/launch_curtain_loader';
 import { AppNotices } from './features/notices/app_notices';
 import { ScaffoldMessenger, scaffoldMessengerKey } from './features/notices/scaffold_messenger';
 import { webUpdateSignalProvider } from './features/notices/web_update_signal';
@@ -97,7 +97,9 @@ function startAppListeners(store: Store): () => void {
     void rescheduleReminders(store, next);
   };
   // Each reminder is one notification: rescheduling arms the next year's and restores refused ones.
-  void rescheduleReminders(store, language, { afterCatalogueLoad: true });
+  // Its code (the stove rules, the time-zone polyfill) comes after the first frame, as it waits for the
+  // catalogue anyway.
+  afterFirstFrame(() => void rescheduleReminders(store, language, { afterCatalogueLoad: true }));
   const stopResume = onAppResume(
     () => void rescheduleReminders(store, store.get(settingsProvider).localeCode),
   );
@@ -117,17 +119,19 @@ function startAppListeners(store: Store): () => void {
   };
 }
 
+function afterFirstFrame(run: () => void): void {
+  requestAnimationFrame(() => setTimeout(run, 0));
+}
+
 /** The self-update's code is loaded once the first frame is out, so that the start does not grow. */
 function startAppUpdateAfterFirstFrame(store: Store): () => void {
   let stopped = false;
   let stop = () => {};
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      void import('./features/update/app_update_start').then(({ startAppUpdate }) => {
-        if (!stopped) stop = startAppUpdate(store);
-      });
-    }, 0),
-  );
+  afterFirstFrame(() => {
+    void import('./features/update/app_update_start').then(({ startAppUpdate }) => {
+      if (!stopped) stop = startAppUpdate(store);
+    });
+  });
   return () => {
     stopped = true;
     stop();
@@ -194,5 +198,16 @@ function _CurtainHost() {
     (document.getElementById('root') ?? document.body).append(layer);
     return () => layer.remove();
   }, [layer]);
-  return createPortal(<LaunchCurtain />, layer);
+  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+  const [Curtain, setCurtain] = useState(launchCurtainNow);
+  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+  useEffect(() => {
+    if (Curtain) return;
+    let live = true;
+    void loadLaunchCurtain().then((loaded) => live && setCurtain(() => loaded));
+    return () => {
+      live = false;
+    };
+  }, [Curtain]);
+  return Curtain ? createPortal(<Curtain />, layer) : null;
 }

@@ -1,5 +1,6 @@
 // `npm run sample`: writes the shipped sample data (public/data/*.json) and its pictures (public/assets/...).
-// `npm run sample -- --big [DIR]`: writes only a catalogue ten times larger, for benchmarks (default bench/out/).
+// `npm run sample -- --big [DIR] [--factor N]`: writes only a catalogue N times larger (10 unless told), for
+// benchmarks (default bench/out/).
 // `npm run sample -- --media`: writes only the fire media (assets/media/, assets/audio/, the opening logo), in
 // headless Chromium.
 // The output depends on nothing but the seed, so running it again gives the same bytes; the media's encoders
@@ -61,7 +62,10 @@ const bigIndex = args.indexOf('--big');
 if (bigIndex >= 0) {
   const next = args[bigIndex + 1];
   const dir = next && !next.startsWith('--') ? resolve(next) : join(root, 'bench', 'out');
-  const big = buildBigCatalogue();
+  const factorAt = args.indexOf('--factor');
+  const factor = factorAt >= 0 ? Number(args[factorAt + 1]) : 10;
+  if (!Number.isInteger(factor) || factor < 1) throw new Error('--factor takes a whole number of at least 1');
+  const big = buildBigCatalogue(undefined, factor);
   const target = join(dir, 'catalogue_big.json');
   writeJson(target, big, false);
   console.log(`${big.products.length} products written to ${target}`);

@@ -20,3 +20,13 @@ it('gives the failure of an asset fetched ahead to its read, then tries again', 
   await expect(loadAssetText('assets/media/SOURCES.json')).rejects.toThrow('offline');
   expect(JSON.parse(await loadAssetText('assets/media/SOURCES.json'))).toBeTypeOf('object');
 });
+
+it('requests a file once while it is on its way, however many ask, and again once it has arrived', async () => {
+  const fetches = vi.spyOn(window, 'fetch');
+  const path = 'assets/media/SOURCES.json';
+  const texts = await Promise.all([loadAssetText(path), loadAssetText(path), loadAssetText(path)]);
+  expect(fetches).toHaveBeenCalledTimes(1);
+  expect(new Set(texts).size).toBe(1);
+  await loadAssetText(path);
+  expect(fetches).toHaveBeenCalledTimes(2);
+});

@@ -31,7 +31,26 @@ export function fetchAssetAhead(path: string): void {
 export function loadAssetBytes(path: string): Promise<ArrayBuffer> {
   const ahead = fetchedAhead.get(path);
   fetchedAhead.delete(path);
-  return ahead ?? fetchAssetBytes(path);
+  return ahead ?? shareWhileInFlight(inFlight, path, () => fetchAssetBytes(path));
+}
+
+const inFlight = new Map<string, Promise<ArrayBuffer>>();
+
+/** One request per key at a time: who asks while `request`'s promise is pending gets that promise. */
+export function shareWhileInFlight<T>(
+  pending: Map<string, Promise<T>>,
+  key: string,
+  request: () => Promise<T>,
+): Promise<T> {
+  const running = pending.get(key);
+  if (running) return running;
+  const started = request();
+  pending.set(key, started);
+  const settled = () => {
+    if (pending.get(key) === started) pending.delete(key);
+  };
+  started.then(settled, settled);
+  return started;
 }
 
 export const loadAssetText: AssetLoader = async (path) =>

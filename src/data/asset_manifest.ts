@@ -11,6 +11,16 @@ export function parseAssetManifest(text: string): readonly string[] {
   return json;
 }
 
-export async function loadAssetManifest(loader: AssetLoader = loadAssetText): Promise<readonly string[]> {
-  return parseAssetManifest(await loader(assetManifestPath));
+const read = new WeakMap<AssetLoader, Promise<readonly string[]>>();
+
+/** The manifest through `loader`, read once for the photos and the logos alike; read again after a failure. */
+export function loadAssetManifest(loader: AssetLoader = loadAssetText): Promise<readonly string[]> {
+  const held = read.get(loader);
+  if (held) return held;
+  const reading = loader(assetManifestPath).then(parseAssetManifest);
+  read.set(loader, reading);
+  reading.catch(() => {
+    if (read.get(loader) === reading) read.delete(loader);
+  });
+  return reading;
 }

@@ -67,6 +67,25 @@ describe('brand logos', () => {
     ]);
   });
 
+  it('reads the manifest once for the photos and the logos, and again after a failed read', async () => {
+    const reads: string[] = [];
+    let fail = true;
+    const loader = async (path: string) => {
+      reads.push(path);
+      if (fail) throw new Error('offline');
+      return '["assets/photos/x/p/1.png","assets/brands/acme.png"]';
+    };
+    await expect(PhotoIndex.load(loader)).rejects.toThrow('offline');
+    fail = false;
+    const [index, logos] = await Promise.all([PhotoIndex.load(loader), loadBrandLogos(loader)]);
+    expect([index.photos('p'), [...logos]]).toEqual([
+      ['assets/photos/x/p/1.png'],
+      [['acme', 'assets/brands/acme.png']],
+    ]);
+    await PhotoIndex.load(loader);
+    expect(reads).toEqual(['asset-manifest.json', 'asset-manifest.json']);
+  });
+
   it('gives no logos when the manifest cannot be read', async () => {
     expect((await loadBrandLogos(() => Promise.reject(new Error('gone')))).size).toBe(0);
     expect((await loadBrandLogos(async () => 'not json')).size).toBe(0);

@@ -57,6 +57,7 @@ export function AppShell({ router, state }: { readonly router: AppRouter; readon
                   key={page.key}
                   page={page}
                   active={uncovered && index === state.branch && at === stack.length - 1}
+                  beneath={at < stack.length - 1}
                   motion={router.pageMotion(page.key)}
                 />
               ))}

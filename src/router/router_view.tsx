@@ -24,6 +24,7 @@ export function RouterView({ router }: { readonly router: AppRouter }) {
             <PageHost
               page={page}
               active={shown && at === state.root.length - 1}
+              beneath={at < state.root.length - 1}
               motion={router.pageMotion(page.key)}
             />
           </div>

@@ -16,6 +16,7 @@ import { LocalStore } from '../data/local_store';
 import { SettingsKeys } from '../data/models/app_settings';
 import { AppDiagnostics } from '../features/diagnostics/app_diagnostics';
 import { e2eLaunch } from '../features/launch/e2e_launch';
+import { loadLaunchCurtain } from '../features/launch/launch_curtain_loader';
 import {
   decideLaunch,
   initialRoute,
@@ -57,6 +58,7 @@ async function main(): Promise<void> {
 
   const route = initialRoute();
   const localProbe = isCurtainRoute(route) ? launchedByLocalNotification() : Promise.resolve(false);
+  if (isCurtainRoute(route)) void loadLaunchCurtain().catch(() => undefined);
   preloadInitialScreen(route);
 
   const textScale = valueWithin(preferredTextScale(), limits.textScale, 1);

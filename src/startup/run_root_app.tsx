@@ -6,6 +6,7 @@ import { type ReactNode, useLayoutEffect } from 'react';
 import { FyrelApp } from '../app';
 import type { LocalStore } from '../data/local_store';
 import { AppDiagnostics } from '../features/diagnostics/app_diagnostics';
+import { loadLaunchCurtain } from '../features/launch/launch_curtain_loader';
 import type { LaunchDecision } from '../features/launch/launch_decision';
 import { leaveCurtainIfNotification } from '../features/launch/launch_decision';
 import type { MediaCatalog } from '../media/media_catalog';
@@ -85,7 +86,9 @@ export async function runRootApp({ binding, localStore, decision, media, textSca
 
   void prepareLaunchSound(container);
 
+  const curtain = decision.showCurtain ? loadLaunchCurtain().catch(() => undefined) : undefined;
   const { createRoot, flushSync } = await loadReactRoot();
+  await curtain;
   holdScreensUntil(binding.firstFrameRasterized);
   const root = document.getElementById('root');
   if (!root) return;

@@ -1,6 +1,7 @@
 import { atom } from 'jotai';
 import { CatalogueFilter, type CatalogueFilterInit, type CatalogueSort } from '../data/catalogue_filter';
 import { applyFilter } from '../data/catalogue_sort';
+import type { Catalogue } from '../data/models/catalogue';
 import type { Feature, Fuel, Product } from '../data/models/product';
 import { catalogueProvider } from './catalogue_provider';
 import { AsyncValue, Notifier, type NotifierProvider, notifierProvider } from './container';
@@ -110,13 +111,23 @@ export const filterProvider: NotifierProvider<FilterNotifier> = notifierProvider
 const _noProducts: readonly Product[] = Object.freeze([]);
 
 /**
- * The products to show: main products, or every product once the filter names ids (a promotion or the
+ * The products a filter shows: main products, or every product once the filter names ids (a promotion or the
  * for-you page may name end-of-series models), filtered and sorted.
  */
-export const catalogueResultsProvider = atom((get): readonly Product[] => {
-  const catalogue = AsyncValue.valueOrNull(get(catalogueProvider));
-  const filter = get(filterProvider);
+export function filteredProducts(catalogue: Catalogue | null, filter: CatalogueFilter): readonly Product[] {
   if (!catalogue) return _noProducts;
-  return applyFilter(filter.ids.size === 0 ? catalogue.mainProducts : catalogue.products, filter);
-});
+  const held = _lastResults.get(filter);
+  if (held?.catalogue === catalogue) return held.products;
+  const products = applyFilter(filter.ids.size === 0 ? catalogue.mainProducts : catalogue.products, filter);
+  _lastResults.set(filter, { catalogue, products });
+  return products;
+}
+
+// The filter sheet's count and the results behind it ask for the same filter: it is applied once.
+const _lastResults = new WeakMap<CatalogueFilter, { catalogue: Catalogue; products: readonly Product[] }>();
+
+/** `filteredProducts` of the loaded catalogue and the current filter. */
+export const catalogueResultsProvider = atom((get): readonly Product[] =>
+  filteredProducts(AsyncValue.valueOrNull(get(catalogueProvider)), get(filterProvider)),
+);
 catalogueResultsProvider.debugLabel = 'catalogueResultsProvider';

@@ -26,7 +26,7 @@ describe('FireVideo', () => {
     const launch = (await loadMediaCatalog()).launchVideo!;
     const tile = await showTile(launch);
     const canvas = tile.querySelector<HTMLElement>('canvas[data-image-key]')!;
-    await expect.poll(() => canvas.style.visibility).toBe('visible');
+    await expect.poll(() => canvas.dataset.shown).toBe('');
     const ratio = window.devicePixelRatio;
     expect(canvas.dataset.imageKey).toBe(
       `FitResizeImage(AssetImage("${launch.poster}"), ${Math.round(300 * ratio)} × ${Math.round(400 * ratio)}, cover)`,

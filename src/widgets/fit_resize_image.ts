@@ -110,9 +110,9 @@ export class FitResizeImageKey {
 }
 
 /** Another provider's picture, decoded at the size of its box (targets in physical pixels; may be infinite). */
-export class FitResizeImage {
+export class FitResizeImage<Inner extends ImageProvider = ImageProvider> {
   constructor(
-    readonly inner: ImageProvider,
+    readonly inner: Inner,
     readonly targetWidth: number,
     readonly targetHeight: number,
     readonly fit: BoxFit,
@@ -124,10 +124,13 @@ export class FitResizeImage {
 
   /** The inner provider's picture, at `fitDecodeSize` of its intrinsic size, or that size itself. */
   loadImage(key: FitResizeImageKey, signal?: AbortSignal): Promise<ImageBitmap> {
+    return this.inner.loadImage({ targetSize: this.targetSize(key) }, signal);
+  }
+
+  /** The decode size of a picture of a given intrinsic size under `key`. */
+  targetSize(key: FitResizeImageKey): TargetSize {
     const target = { width: key.targetWidth, height: key.targetHeight };
-    const targetSize: TargetSize = (width, height) =>
-      fitDecodeSize({ width, height }, target, key.fit) ?? { width, height };
-    return this.inner.loadImage({ targetSize }, signal);
+    return (width, height) => fitDecodeSize({ width, height }, target, key.fit) ?? { width, height };
   }
 
   equals(other: unknown): boolean {

@@ -2,7 +2,8 @@ import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState }
 import { type DecodedImageCache, decodedImages } from './decoded_image_cache';
 import type { BoxFit, FitResizeImage } from './fit_resize_image';
 
-const objectFit: Record<BoxFit, CSSProperties> = {
+/** How each fit lays a picture of its own size into the box. */
+export const fitStyles: Record<BoxFit, CSSProperties> = {
   fill: { objectFit: 'fill' },
   contain: { objectFit: 'contain' },
   cover: { objectFit: 'cover' },
@@ -16,6 +17,7 @@ const objectFit: Record<BoxFit, CSSProperties> = {
  * Shows a `FitResizeImage`, decoded once into the decoded-picture cache and drawn into a canvas of the decoded
  * size that the fit lays into the box. Gapless: the previous picture stays until the next one is drawn.
  * Nothing shows until the first picture is drawn (`loading` instead, when given); a failed load shows `error`.
+ * Shipped pictures that nothing reads the pixels of are better shown by `AssetPictureView`.
  */
 export function FitResizeImageView({
   image,
@@ -66,10 +68,6 @@ export function FitResizeImageView({
     };
   }, [id, cache]);
 
-  const style: CSSProperties = {
-    ...objectFit[key.fit],
-    visibility: drawn && failed !== id ? 'visible' : 'hidden',
-  };
   return (
     <>
       {!drawn && failed !== id && loading?.()}
@@ -77,7 +75,8 @@ export function FitResizeImageView({
       <canvas
         ref={canvasRef}
         className="fyrel-fit-image"
-        style={style}
+        style={fitStyles[key.fit]}
+        data-shown={drawn && failed !== id ? '' : undefined}
         role="img"
         aria-label={label}
         data-image-key={id}

@@ -34,11 +34,25 @@ async function drawnCanvas(root: HTMLElement): Promise<HTMLCanvasElement> {
   await expect
     .poll(() => {
       canvas = root.querySelector('canvas');
-      return canvas?.style.visibility;
+      return canvas?.dataset.shown;
     })
-    .toBe('visible');
+    .toBe('');
   return canvas as unknown as HTMLCanvasElement;
 }
+
+/** The shown `<img>` of an asset photo: the build's copy that its decode size picked. */
+async function shownPhoto(root: HTMLElement): Promise<HTMLImageElement> {
+  let img: HTMLImageElement | null = null;
+  await expect
+    .poll(() => {
+      img = root.querySelector('img[data-image-key]');
+      return img?.dataset.shown === '' && img.complete && img.naturalWidth > 0;
+    })
+    .toBe(true);
+  return img as unknown as HTMLImageElement;
+}
+
+const copy = (width: number) => `/assets/sized/photos/pelvorn/pelvorn-korndach/01-face.webp.${width}.webp`;
 
 /** Network pictures served from `bytes`, each read held until `release` is called. */
 function heldSource(bytes: () => Promise<Blob>) {
@@ -82,21 +96,18 @@ describe('ProductImage', () => {
       </div>,
       { store: await containerWith(photos) },
     );
-    const canvas = await drawnCanvas(screen.container);
+    const img = await shownPhoto(screen.container);
     const full = await createImageBitmap(await photoBlob());
     const side = decodeBoxSide(180, 2.625);
     const expected = fitDecodeSize(full, { width: side, height: side }, 'cover');
     expect(side).toBe(473);
     expect(expected).toEqual({ width: 473, height: 592 });
-    expect([canvas.width, canvas.height]).toEqual([473, 592]);
-    expect(canvas.getAttribute('aria-label')).toBe('Korndach');
-    // Read from the build's copy just above the decode size, not from the photo itself.
-    const fetched = performance.getEntriesByType('resource').map((entry) => entry.name);
-    expect(
-      fetched.some((url) =>
-        url.endsWith('/assets/sized/photos/pelvorn/pelvorn-korndach/01-face.webp.480.webp'),
-      ),
-    ).toBe(true);
+    expect(img.dataset.imageKey).toContain('473 × 473, cover');
+    // Decoded from the build's copy just above the decode size, not from the photo itself.
+    expect(new URL(img.currentSrc).pathname).toBe(copy(480));
+    expect([img.naturalWidth, img.naturalHeight]).toEqual([480, 600]);
+    expect(img.decoding).toBe('async');
+    expect(img.alt).toBe('Korndach');
     // A fixed size wins over the box it sits in; an unbounded height does not constrain the decode.
     const fixed = await renderInApp(
       <div style={{ width: 400 }}>
@@ -104,14 +115,20 @@ describe('ProductImage', () => {
       </div>,
       { store: await containerWith(photos) },
     );
-    expect((await drawnCanvas(fixed.container)).height).toBe(263);
+    const fixedPhoto = await shownPhoto(fixed.container);
+    expect(fitDecodeSize(full, { width: 263, height: 263 }, 'contain')).toEqual({ width: 211, height: 263 });
+    expect(fixedPhoto.dataset.imageKey).toContain('263 × 263, contain');
+    expect([new URL(fixedPhoto.currentSrc).pathname, fixedPhoto.naturalHeight]).toEqual([copy(240), 300]);
     const tall = await renderInApp(
       <div style={{ width: 100, display: 'flex', flexDirection: 'column' }}>
         <ProductImage product={product()} fit="contain" />
       </div>,
       { store: await containerWith(photos) },
     );
-    expect((await drawnCanvas(tall.container)).width).toBe(263);
+    const tallPhoto = await shownPhoto(tall.container);
+    expect(tallPhoto.dataset.imageKey).toContain('263 × Infinity, contain');
+    // 263 wide: the 240 copy is below it.
+    expect([new URL(tallPhoto.currentSrc).pathname, tallPhoto.naturalWidth]).toEqual([copy(480), 480]);
   });
 
   it.each([
@@ -125,8 +142,8 @@ describe('ProductImage', () => {
       </div>,
       { store: await containerWith(photos), locale: 'fr' },
     );
-    await expect.poll(() => screen.container.querySelector('canvas')?.dataset.imageKey).toContain(path);
-    if (shown === 'photo') await drawnCanvas(screen.container);
+    await expect.poll(() => screen.container.querySelector('img')?.dataset.imageKey).toContain(path);
+    if (shown === 'photo') await shownPhoto(screen.container);
     else await expect.element(screen.getByRole('img', { name: 'Photo à venir' })).toBeVisible();
   });
 
@@ -198,8 +215,9 @@ describe('ProductImage', () => {
       </div>,
       { store: await containerWith(photos) },
     );
-    await expect.poll(() => screen.container.querySelectorAll('canvas[style*="visible"]').length).toBe(3);
-    expect(decodedImages.size).toBe(2);
+    const shown = () => [...screen.container.querySelectorAll<HTMLElement>('img[data-shown]')];
+    await expect.poll(() => shown().length).toBe(3);
+    expect(new Set(shown().map((img) => img.dataset.imageKey)).size).toBe(2);
   });
 });
 

@@ -6,6 +6,7 @@ import type { Product } from '../data/models/product';
 import { networkImageSourceProvider } from '../state/network_image_cache_provider';
 import { photoIndexProvider } from '../state/photo_index_provider';
 import { AssetImage } from './asset_image';
+import { AssetPictureView, isAssetPicture } from './asset_picture_view';
 import { type BoxSize, useBoxSize, useDevicePixelRatio } from './box_size';
 import { type BoxFit, decodeBoxSide, FitResizeImage } from './fit_resize_image';
 import { FitResizeImageView } from './fit_resize_image_view';
@@ -98,12 +99,14 @@ function Picture({
     decodeBoxSide(box.height, ratio),
     fit,
   );
+  const error = () => <ProductPlaceholder product={product} />;
+  if (isAssetPicture(image)) return <AssetPictureView image={image} label={product.name} error={error} />;
   return (
     <FitResizeImageView
       image={image}
       label={product.name}
-      error={() => <ProductPlaceholder product={product} />}
-      loading={path === undefined ? () => <WarmSkeleton animate={motion} /> : undefined}
+      error={error}
+      loading={() => <WarmSkeleton animate={motion} />}
     />
   );
 }

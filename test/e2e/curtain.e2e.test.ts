@@ -52,7 +52,7 @@ function watchFirstFrame() {
     const logo = document.querySelector<HTMLImageElement>('.fyrel-curtain-logo img');
     w.firstFrame = {
       rootShown: document.getElementById('root')?.style.opacity !== '0',
-      poster: !!poster && poster.width > 0 && getComputedStyle(poster).visibility === 'visible',
+      poster: !!poster && poster.width > 0 && poster.dataset.shown === '',
       logo: !!logo && logo.complete && logo.naturalWidth > 0,
     };
   });

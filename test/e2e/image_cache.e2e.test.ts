@@ -89,7 +89,7 @@ describe('disk cache of network pictures', () => {
     await expect.poll(() => plain.count(), { timeout: 10_000 }).toBeGreaterThan(0);
     expect(await page.locator('[data-product-image="plain-1"] .fyrel-skeleton').count()).toBe(0);
     const shown = page.locator(`canvas[data-image-key*="${host.url}/photos/net-1.jpg"]`).first();
-    await expect.poll(() => shown.evaluate((c) => (c as HTMLCanvasElement).style.visibility)).toBe('visible');
+    await expect.poll(() => shown.evaluate((c) => (c as HTMLCanvasElement).dataset.shown)).toBe('');
     expect(pictureGets()).toHaveLength(1);
     const address = `${host.url}/photos/net-1.jpg`;
     await expect
@@ -100,7 +100,7 @@ describe('disk cache of network pictures', () => {
     await page.reload();
     await openResults(page);
     const again = page.locator(`canvas[data-image-key*="${host.url}/photos/net-1.jpg"]`).first();
-    await expect.poll(() => again.evaluate((c) => (c as HTMLCanvasElement).style.visibility)).toBe('visible');
+    await expect.poll(() => again.evaluate((c) => (c as HTMLCanvasElement).dataset.shown)).toBe('');
     expect(pictureGets()).toHaveLength(1);
     await expectNoAxeViolations(page);
     expect(asked.filter((url) => url.startsWith('http://localhost:9/photos'))).toEqual([]);

@@ -1,7 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
 import { decodeImage } from '../../widgets/image_decode';
 import { fetchTransport, HttpClient } from '../http_client';
-import { DiskImageCache } from './disk_image_cache';
+import { connectImageCacheWorker, DiskImageCache } from './disk_image_cache';
 import { imageFileName } from './image_cache_store';
 import { imageCacheLocation } from './image_cache_worker_api';
 import { ImageLoadFailure } from './network_image_cache';
@@ -76,6 +76,29 @@ describe('disk image cache', () => {
     const [a, b] = await Promise.all([c.read(url, decode), c.read(url, decode)]);
     expect([a.width, b.width]).toEqual([720, 720]);
     expect(requests.length).toBe(before + 1);
+    await c.close();
+  });
+
+  it('starts its worker only once a picture has arrived, when no earlier run kept any', async () => {
+    const connects: string[] = [];
+    const c = new DiskImageCache(
+      () => client,
+      () => {
+        connects.push('worker');
+        return connectImageCacheWorker();
+      },
+      async () => false,
+    );
+    opened.push(c);
+    await expect(
+      c.read(`https://pictures.test/x.jpg?status=500&fresh=${run}`, decode),
+    ).rejects.toBeInstanceOf(ImageLoadFailure);
+    await expect(c.read(`https://pictures.test/data/catalogue.json?fresh=${run}`, decode)).rejects.toThrow();
+    expect([c.started, connects]).toEqual([false, []]);
+    const url = `${photo}&fresh`;
+    expect((await c.read(url, decode)).width).toBe(720);
+    expect(connects).toEqual(['worker']);
+    expect(await c.row(url)).toMatchObject({ address: url });
     await c.close();
   });
 

@@ -1,12 +1,12 @@
 // The disk cache of network pictures, as the UI thread sees it. Downloads go through the app's HTTP client
 // here (plugins and the transport seam live on this thread); the bytes of a picture that decoded go to the
 // cache's worker, which keeps the files and their SQLite index. The worker starts with the first network
-// picture, never during the start. When it cannot open (a second tab: the pool takes one connection), the
+// picture received, or with the first one asked for once earlier runs kept some, never during the start. When it cannot open (a second tab: the pool takes one connection), the
 // pictures of this run are shown without the cache.
 import { wrap } from 'comlink';
 import type { HttpClient } from '../http_client';
 import type { ImageCacheRow } from './image_cache_index';
-import type { ImageCacheWorkerApi } from './image_cache_worker_api';
+import { type ImageCacheWorkerApi, imageCacheLocation } from './image_cache_worker_api';
 import {
   downloadImage,
   ImageLoadFailure,
@@ -46,15 +46,39 @@ export async function connectImageCacheWorker(): Promise<ImageCacheConnection> {
   }
 }
 
+/** Whether an earlier run kept any picture file, read from the files' directory without the worker. */
+async function hasKeptImageFiles(): Promise<boolean> {
+  const root = await navigator.storage.getDirectory();
+  const files = await root.getDirectoryHandle(imageCacheLocation.filesDirectory).catch(() => null);
+  if (!files) return false;
+  // The DOM types here lack the directory's iteration, which Chromium has.
+  const listed = files as FileSystemDirectoryHandle & { keys(): AsyncIterableIterator<string> };
+  for await (const _name of listed.keys()) return true;
+  return false;
+}
+
 export class DiskImageCache implements NetworkImageSource {
   private connection: Promise<ImageCacheConnection | null> | null = null;
   private readonly downloads = new Map<string, Promise<Blob>>();
   private readonly kept = new WeakMap<Blob, Promise<void>>();
 
+  private keptFiles: Promise<boolean> | null = null;
+
   constructor(
     private readonly client: () => HttpClient,
     private readonly connect: () => Promise<ImageCacheConnection> = connectImageCacheWorker,
+    private readonly hasKeptFiles: () => Promise<boolean> = hasKeptImageFiles,
   ) {}
+
+  /**
+   * The worker when it runs or has something to read: a run that has kept nothing yet starts it (and SQLite's
+   * code) only once a picture has arrived, so that a failed or refused download loads none of it.
+   */
+  private async cacheToRead(): Promise<ImageCacheWorkerApi | null> {
+    if (this.connection) return this.cache();
+    this.keptFiles ??= this.hasKeptFiles().catch(() => false);
+    return (await this.keptFiles) ? this.cache() : null;
+  }
 
   /** The worker, started on first use; null for the rest of the run when it could not open. */
   private async cache(): Promise<ImageCacheWorkerApi | null> {
@@ -71,7 +95,7 @@ export class DiskImageCache implements NetworkImageSource {
 
   async read<T>(url: string, use: (bytes: Blob) => Promise<T>, signal?: AbortSignal): Promise<T> {
     if (!isRequestableImageUrl(url)) throw new ImageLoadFailure(`Not an https address: ${url}`);
-    const cache = await this.cache();
+    const cache = await this.cacheToRead();
     const kept = cache ? await cache.read(url).catch(() => null) : null;
     if (cache && kept) {
       try {
@@ -85,7 +109,8 @@ export class DiskImageCache implements NetworkImageSource {
     try {
       const blob = await download;
       const shown = await use(blob);
-      if (cache) await this.keep(cache, url, blob);
+      const store = cache ?? (await this.cache());
+      if (store) await this.keep(store, url, blob);
       return shown;
     } finally {
       if (this.downloads.get(url) === download) this.downloads.delete(url);

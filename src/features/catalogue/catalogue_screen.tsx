@@ -1,7 +1,7 @@
 import './widgets/catalogue_widgets.css';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem } from '@tanstack/react-virtual';
 import { useAtomValue } from 'jotai';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { memo, useDeferredValue, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { CatalogueFormat } from '../../data/catalogue_format';
 import type { Catalogue } from '../../data/models/catalogue';
 import type { Product } from '../../data/models/product';
@@ -9,7 +9,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { useRouter } from '../../router/navigation';
 import { catalogueProvider } from '../../state/catalogue_provider';
-import { catalogueResultsProvider, filterProvider } from '../../state/filter_provider';
+import { filteredProducts, filterProvider } from '../../state/filter_provider';
 import { type CatalogueView, catalogueViewProvider } from '../../state/view_choices_provider';
 import { useElementWidth } from '../../widgets/element_width';
 import { Icon } from '../../widgets/icon';
@@ -19,6 +19,7 @@ import { WordFit, WordFitText } from '../../widgets/word_fit';
 import { ActiveFilterChips } from './widgets/active_filter_chips';
 import { BrandStrip } from './widgets/brand_strip';
 import { CataloguePage, CentredSpinner, CentredText } from './widgets/catalogue_page';
+import { useFilterSheetOpen } from './widgets/catalogue_sheets';
 import { CatalogueToolbar } from './widgets/catalogue_toolbar';
 import { type CountForms, countText } from './widgets/model_count';
 import { ProductCard } from './widgets/product_card';
@@ -81,7 +82,29 @@ export function CatalogueScreen() {
 }
 
 function CatalogueBody({ catalogue, view }: { readonly catalogue: Catalogue; readonly view: CatalogueView }) {
-  const results = useAtomValue(catalogueResultsProvider);
+  const filter = useAtomValue(filterProvider);
+  const covered = useFilterSheetOpen();
+  // Under the filter sheet the results keep their filter; uncovered, they follow it in a transition.
+  const live = useDeferredValue(filter);
+  const held = useRef(live);
+  if (!covered) held.current = live;
+  const results = filteredProducts(catalogue, held.current);
+  // The count is the sheet's own: the same filter, applied once.
+  const count = covered ? filteredProducts(catalogue, live).length : results.length;
+  return <ResultsBody catalogue={catalogue} view={view} results={results} count={count} />;
+}
+
+const ResultsBody = memo(function ResultsBody({
+  catalogue,
+  view,
+  results,
+  count,
+}: {
+  readonly catalogue: Catalogue;
+  readonly view: CatalogueView;
+  readonly results: readonly Product[];
+  readonly count: number;
+}) {
   const empty = results.length === 0;
   let fill: React.ReactNode;
   if (empty) fill = <EmptyResults />;
@@ -90,14 +113,14 @@ function CatalogueBody({ catalogue, view }: { readonly catalogue: Catalogue; rea
   else fill = <List results={results} catalogue={catalogue} />;
   return (
     <>
-      <CatalogueToolbar count={results.length} />
+      <CatalogueToolbar count={count} />
       <ActiveFilterChips />
       {(view === 'carousel' || empty) && <BrandStrip compact={view !== 'grid'} />}
       <div className="fyrel-results-fill">{fill}</div>
       {view === 'carousel' && <EndOfSeriesLink catalogue={catalogue} compact />}
     </>
   );
-}
+});
 
 function EmptyResults() {
   const l = useAppLocalizations();
@@ -122,7 +145,7 @@ export function carouselScale(delta: number, motion: boolean): number {
   return 1 - 0.08 * Math.min(1, Math.max(0, Math.abs(delta)));
 }
 
-function Carousel({ results }: { readonly results: readonly Product[] }) {
+const Carousel = memo(function Carousel({ results }: { readonly results: readonly Product[] }) {
   const [controller] = useState(() => new PageController({ viewportFraction: 0.84 }));
   const motion = useMotionOn();
   const shown = useRef(results);
@@ -153,7 +176,7 @@ function Carousel({ results }: { readonly results: readonly Product[] }) {
       }}
     />
   );
-}
+});
 
 function gridColumns(windowWidth: number): number {
   return windowWidth > 900 ? 4 : windowWidth > 600 ? 3 : 2;
@@ -175,7 +198,7 @@ function useOffsetTop(ref: React.RefObject<HTMLElement | null>): number {
   return top;
 }
 
-function Grid({
+const Grid = memo(function Grid({
   results,
   catalogue,
 }: {
@@ -196,7 +219,10 @@ function Grid({
     estimateSize: () => rowHeight + 12,
     overscan: 2,
     scrollMargin: top,
+    useFlushSync: false,
   });
+  // A new range renders in a transition: the scroll itself never waits for the rows it brings in.
+  const rowsShown = useDeferredValue(virtualizer.getVirtualItems());
   // The rows' height follows the width: place the rows again when it changes.
   useEffect(() => {
     void rowHeight;
@@ -211,31 +237,15 @@ function Grid({
         data-columns={columns}
         style={{ height: Math.max(0, rows * (rowHeight + 12) - 12) }}
       >
-        {virtualizer.getVirtualItems().map((row) => (
-          <div
-            key={row.key}
-            className="fyrel-grid-row"
-            style={{
-              gridTemplateColumns: `repeat(${columns}, 1fr)`,
-              height: rowHeight,
-              transform: `translateY(${row.start - top}px)`,
-            }}
-          >
-            {results.slice(row.index * columns, row.index * columns + columns).map((product) => (
-              <div key={product.id} className="fyrel-grid-cell">
-                <ProductCard product={product} large={false} />
-              </div>
-            ))}
-          </div>
-        ))}
+        <GridRows rows={rowsShown} results={results} columns={columns} rowHeight={rowHeight} top={top} />
       </div>
       <EndOfSeriesLink catalogue={catalogue} compact={false} />
       <SourceLine catalogue={catalogue} />
     </div>
   );
-}
+});
 
-function List({
+const List = memo(function List({
   results,
   catalogue,
 }: {
@@ -251,33 +261,81 @@ function List({
     estimateSize: () => 62,
     overscan: 6,
     scrollMargin: top,
+    useFlushSync: false,
   });
+  const itemsShown = useDeferredValue(virtualizer.getVirtualItems());
   return (
     <div ref={scroller} className="fyrel-results-scroll" data-key="liste">
       <BrandStrip compact />
       <div ref={rows} style={{ position: 'relative', height: virtualizer.getTotalSize() }}>
-        {virtualizer.getVirtualItems().map((item) => {
-          const product = results[item.index];
-          if (!product) return null;
-          return (
-            <div
-              key={product.id}
-              ref={virtualizer.measureElement}
-              data-index={item.index}
-              className="fyrel-list-item"
-              style={{ transform: `translateY(${item.start - top}px)` }}
-            >
-              <ProductListTile product={product} />
-            </div>
-          );
-        })}
+        <ListRows items={itemsShown} results={results} measure={virtualizer.measureElement} top={top} />
       </div>
       <div style={{ height: 8 }} />
       <EndOfSeriesLink catalogue={catalogue} compact={false} />
       <SourceLine catalogue={catalogue} />
     </div>
   );
-}
+});
+
+const GridRows = memo(function GridRows({
+  rows,
+  results,
+  columns,
+  rowHeight,
+  top,
+}: {
+  readonly rows: readonly VirtualItem[];
+  readonly results: readonly Product[];
+  readonly columns: number;
+  readonly rowHeight: number;
+  readonly top: number;
+}) {
+  return rows.map((row) => (
+    <div
+      key={row.key}
+      className="fyrel-grid-row"
+      style={{
+        gridTemplateColumns: `repeat(${columns}, 1fr)`,
+        height: rowHeight,
+        transform: `translateY(${row.start - top}px)`,
+      }}
+    >
+      {results.slice(row.index * columns, row.index * columns + columns).map((product) => (
+        <div key={product.id} className="fyrel-grid-cell">
+          <ProductCard product={product} large={false} />
+        </div>
+      ))}
+    </div>
+  ));
+});
+
+const ListRows = memo(function ListRows({
+  items,
+  results,
+  measure,
+  top,
+}: {
+  readonly items: readonly VirtualItem[];
+  readonly results: readonly Product[];
+  readonly measure: (element: Element | null) => void;
+  readonly top: number;
+}) {
+  return items.map((item) => {
+    const product = results[item.index];
+    if (!product) return null;
+    return (
+      <div
+        key={product.id}
+        ref={measure}
+        data-index={item.index}
+        className="fyrel-list-item"
+        style={{ transform: `translateY(${item.start - top}px)` }}
+      >
+        <ProductListTile product={product} />
+      </div>
+    );
+  });
+});
 
 /** The way to the end-of-series page: a button under the carousel, a card at the end of the grid and the list. */
 function EndOfSeriesLink({

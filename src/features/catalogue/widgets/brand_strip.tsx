@@ -1,6 +1,6 @@
 import './catalogue_widgets.css';
-import { useAtomValue } from 'jotai';
-import { type CSSProperties, useState } from 'react';
+import { atom, useAtomValue } from 'jotai';
+import { type CSSProperties, useMemo, useRef, useState } from 'react';
 import { assetUrl } from '../../../data/asset_loader';
 import type { BrandEntry } from '../../../data/brand_menu';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
@@ -14,6 +14,7 @@ import { useFyrelTheme } from '../../../theme/fyrel_theme';
 import { useTextScale } from '../../../theme/text_scale';
 import { Icon } from '../../../widgets/icon';
 import { ProductImage } from '../../../widgets/product_image';
+import { useFilterSheetOpen } from './catalogue_sheets';
 import { MergedButton } from './merged_button';
 import { countText, modelCountForms } from './model_count';
 import { useCatalogueFormat } from './product_texts';
@@ -64,7 +65,13 @@ function useEntryTexts(): (entry: BrandEntry) => EntryTexts {
  * count and a showcase photo. A tap shows only that brand, or every brand again.
  */
 export function BrandStrip({ compact }: { readonly compact: boolean }) {
-  const entries = useAtomValue(brandStripEntriesProvider);
+  // Under the filter sheet the strip keeps its entries, so that a chip's tap does not count every product
+  // for it; it counts once the sheet has closed.
+  const covered = useFilterSheetOpen();
+  const held = useRef<readonly BrandEntry[]>([]);
+  const frozen = useMemo(() => (covered ? atom(held.current) : null), [covered]);
+  const entries = useAtomValue(frozen ?? brandStripEntriesProvider);
+  if (!covered) held.current = entries;
   const filter = useAtomValue(filterProvider);
   const notifier = useAtomValue(filterProvider.notifier);
   const router = useRouter();

@@ -1,6 +1,6 @@
 import './catalogue_widgets.css';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useRef } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { tr } from '../../../l10n/text';
 import { filterProvider } from '../../../state/filter_provider';
@@ -12,8 +12,7 @@ import { useElementWidth } from '../../../widgets/element_width';
 import { Icon } from '../../../widgets/icon';
 import { textWidth, useMeasureEpoch } from '../../../widgets/text_measure';
 import { WordFit } from '../../../widgets/word_fit';
-import { showBrowseSheet } from './browse_sheet';
-import { showFilterSheet } from './filter_sheet';
+import { openBrowseSheet, openFilterSheet, preloadCatalogueSheets } from './catalogue_sheets';
 import { countText, modelCountForms } from './model_count';
 import { useCatalogueFormat } from './product_texts';
 import { toolbarLayout, viewSwitchWidth } from './toolbar_layout';
@@ -84,7 +83,7 @@ function FittedLabel({ text, width }: { text: string; width: number | null }) {
 function BrowseButton({ icon, labelWidth }: { icon: boolean; labelWidth: number | null }) {
   const l = useAppLocalizations();
   const label = l.text(texts.browse);
-  const open = () => void showBrowseSheet(l);
+  const open = () => void openBrowseSheet(l);
   if (icon) {
     return (
       <button type="button" className="fyrel-icon-button" aria-label={label} title={label} onClick={open}>
@@ -112,7 +111,7 @@ function FilterButton({
   labelWidth: number | null;
 }) {
   const format = useCatalogueFormat();
-  const open = () => void showFilterSheet(format.l10n);
+  const open = () => void openFilterSheet(format.l10n);
   if (icon) {
     return (
       <button
@@ -153,6 +152,7 @@ export function CatalogueToolbar({ count }: { readonly count: number }) {
   useMeasureEpoch();
   const box = useRef<HTMLDivElement>(null);
   const width = useElementWidth(box);
+  useEffect(preloadCatalogueSheets, []);
 
   const active = filter.activeCount;
   const browseLabel = l.text(texts.browse);

@@ -12,9 +12,9 @@ import { brandLogosProvider } from '../../../state/photo_index_provider';
 import { useFyrelTheme, useTextFont } from '../../../theme/fyrel_theme';
 import { PromoFlameBadge } from '../../../widgets/animated_flame';
 import { AssetImage } from '../../../widgets/asset_image';
+import { AssetPictureView } from '../../../widgets/asset_picture_view';
 import { useDevicePixelRatio } from '../../../widgets/box_size';
 import { decodeBoxSide, FitResizeImage } from '../../../widgets/fit_resize_image';
-import { FitResizeImageView } from '../../../widgets/fit_resize_image_view';
 import { PressScale } from '../../../widgets/press_scale';
 import { ProductImage } from '../../../widgets/product_image';
 import { ProductPlaceholder } from '../../../widgets/product_placeholder';
@@ -215,7 +215,7 @@ export function BrandLogoVisual({
           : box &&
             box.width > 0 &&
             box.height > 0 && (
-              <FitResizeImageView
+              <AssetPictureView
                 image={
                   new FitResizeImage(
                     new AssetImage(path),

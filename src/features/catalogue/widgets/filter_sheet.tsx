@@ -1,7 +1,7 @@
 import './catalogue_widgets.css';
 import * as Slider from '@radix-ui/react-slider';
 import { useAtomValue } from 'jotai';
-import { type ReactNode, useState } from 'react';
+import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
 import { CatalogueSort } from '../../../data/catalogue_filter';
 import type { CatalogueFormat } from '../../../data/catalogue_format';
 import { FamilyGroup, FamilyGroups } from '../../../data/family_groups';
@@ -12,7 +12,7 @@ import { tr } from '../../../l10n/text';
 import { selectionHaptic } from '../../../platform/haptics';
 import { familyGroupsProvider } from '../../../state/brand_menu_provider';
 import { AsyncValue } from '../../../state/container';
-import { catalogueResultsProvider, filterProvider } from '../../../state/filter_provider';
+import { filteredProducts, filterProvider } from '../../../state/filter_provider';
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
 import { Icon } from '../../../widgets/icon';
 import { type CountForms, countText } from './model_count';
@@ -131,13 +131,19 @@ export function FilterSheet({ onClose }: { readonly onClose: () => void }) {
   const format = useCatalogueFormat();
   const catalogue = useLoadedCatalogue();
   const filter = useAtomValue(filterProvider);
-  const results = useAtomValue(catalogueResultsProvider);
+  // The chips answer a tap in its own frame; the count follows in the next render.
+  const counted = useDeferredValue(filter);
+  const n = useMemo(() => filteredProducts(catalogue, counted).length, [catalogue, counted]);
   const groups = AsyncValue.valueOrNull(useAtomValue(familyGroupsProvider)) ?? FamilyGroups.empty;
   const notifier = useAtomValue(filterProvider.notifier);
-  if (!catalogue) return null;
-  const families = offeredFamilies(catalogue);
+  // Read through every product: once per catalogue, not once per tap.
+  const offered = useMemo(
+    () => (catalogue ? { fuels: offeredFuels(catalogue), families: offeredFamilies(catalogue) } : null),
+    [catalogue],
+  );
+  if (!catalogue || !offered) return null;
+  const families = offered.families;
   const bounds = catalogue.powerBounds;
-  const n = results.length;
   return (
     <div className="fyrel-filter-sheet">
       <div className="fyrel-sheet-header" style={{ padding: '0 12px 0 20px' }}>
@@ -167,7 +173,7 @@ export function FilterSheet({ onClose }: { readonly onClose: () => void }) {
           ))}
         </Section>
         <Section title={l.text(texts.fuel)}>
-          {offeredFuels(catalogue).map((fuel) => (
+          {offered.fuels.map((fuel) => (
             <Chip
               key={fuel}
               label={format.fuel(fuel, '')}
