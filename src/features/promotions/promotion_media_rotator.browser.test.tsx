@@ -134,7 +134,7 @@ describe('PromotionMediaRotator', () => {
       allowFullScreen: true,
     });
     await expect.element(page.getByRole('img', { name: 'Photo 1 of 1 of the promotion' })).toBeVisible();
-    await expect.poll(() => screen.container.querySelector('canvas')?.style.visibility).toBe('visible');
+    await expect.poll(() => screen.container.querySelector('canvas')?.dataset.shown).toBe('');
     const canvas = screen.container.querySelector('canvas')!;
     const ratio = window.devicePixelRatio;
     // Decoded to cover the frame's physical pixels, the photo's own shape kept.
