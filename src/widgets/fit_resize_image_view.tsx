@@ -77,6 +77,7 @@ export function FitResizeImageView({
         className="fyrel-fit-image"
         style={fitStyles[key.fit]}
         data-shown={drawn && failed !== id ? '' : undefined}
+        aria-hidden={drawn && failed !== id ? undefined : true}
         role="img"
         aria-label={label}
         data-image-key={id}

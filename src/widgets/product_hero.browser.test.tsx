@@ -99,7 +99,9 @@ describe('flyProductHero', () => {
       most = Math.max(most, now.length);
       for (const e of now) seen.push(e.closest('[data-page]')?.getAttribute('data-page') ?? '?');
       flew ||=
-        screen.container.querySelector('.fyrel-hero-flight canvas, .fyrel-hero-flight [role="img"]') !== null;
+        screen.container.querySelector(
+          '.fyrel-hero-flight canvas, .fyrel-hero-flight img, .fyrel-hero-flight [role="img"]',
+        ) !== null;
     });
     observer.observe(screen.container, { attributes: true, subtree: true, childList: true });
     await flyProductHero('pelvorn-korndach', go);
