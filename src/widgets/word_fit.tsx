@@ -1,15 +1,15 @@
-import { type CSSProperties, type ElementType, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ElementType, useLayoutEffect, useRef } from 'react';
 import { useFyrelTheme, useTextFont } from '../theme/fyrel_theme';
 import type { TextStyleName, TextStyleSpec } from '../theme/typography';
 import {
   lineHeightPx,
   longestWordWidth,
   type MeasureFont,
+  subscribeMeasures,
   textBlock,
   textWidth,
-  useMeasureEpoch,
 } from './text_measure';
-import { type WordFitResult, type WordFitSettings, wordFitLayout } from './word_fit_layout';
+import { type WordFitSettings, wordFitLayout } from './word_fit_layout';
 
 export interface FittedTextProps {
   readonly text: string;
@@ -32,46 +32,121 @@ export interface WordFitProps extends FittedTextProps, Partial<Omit<WordFitSetti
   readonly minScale: number;
 }
 
-function measuredText(text: string, font: MeasureFont, maxLines: number | undefined) {
-  const line = lineHeightPx(font);
-  return {
-    oneLineWidth: () => textWidth(text, font),
-    longestWordWidth: () => longestWordWidth(text, font),
-    layout(width: number) {
-      const { lines } = textBlock(text, font, width);
-      const shown = maxLines === undefined ? lines : Math.min(lines, maxLines);
-      return { height: shown * line, exceededMaxLines: maxLines !== undefined && lines > maxLines };
-    },
-  };
+interface FitInput {
+  readonly text: string;
+  readonly font: MeasureFont;
+  readonly maxLines: number | undefined;
+  readonly settings: WordFitSettings;
 }
 
-// One observer for every fitted text: a page of many labels watches their widths at the cost of one.
-const widthListeners = new WeakMap<Element, (width: number) => void>();
-let widthObserver: ResizeObserver | null = null;
+/**
+ * The fitting of one text, done outside React: its width comes from the shared observer, its measures from
+ * the canvas, and it only writes styles, so a page of many labels is laid out once, not once per label.
+ *
+ * The room is an empty block inside the text's box, as wide as the text on one line but never wider than
+ * the box. In a box whose width its parent decides, it reports that width; in a content-sized box (a chip,
+ * a button of a pair) it keeps the box as wide as the unscaled text would make it, as far as the row lets
+ * it grow, whatever scale the text is drawn at.
+ */
+class TextFit {
+  input: FitInput | null = null;
+  /** The `text-overflow` a line limit asks for, kept where no word is cut. */
+  clampOverflow: string | null = null;
+  private width: number | null = null;
+  private roomWidth = -1;
+  private shown = '';
 
-function observeWidth(element: Element, listener: (width: number) => void): () => void {
-  widthObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) widthListeners.get(entry.target)?.(entry.contentRect.width);
+  constructor(
+    private readonly outer: HTMLElement,
+    private readonly textElement: HTMLElement,
+    private readonly room: HTMLElement,
+  ) {}
+
+  resized(width: number): void {
+    if (width === this.width) return;
+    this.width = width;
+    this.apply();
+  }
+
+  apply(): void {
+    const input = this.input;
+    if (!input) return;
+    const { text, font, maxLines, settings } = input;
+    const natural = Math.ceil(textWidth(text, font));
+    if (natural !== this.roomWidth) {
+      this.roomWidth = natural;
+      this.room.style.width = `${natural}px`;
+    }
+    const width = this.width;
+    if (width === null) return;
+    const line = lineHeightPx(font);
+    const fit = wordFitLayout(settings, width, {
+      oneLineWidth: () => textWidth(text, font),
+      longestWordWidth: () => longestWordWidth(text, font),
+      layout(at) {
+        const { lines } = textBlock(text, font, at, false);
+        const drawn = maxLines === undefined ? lines : Math.min(lines, maxLines);
+        return { height: drawn * line, exceededMaxLines: maxLines !== undefined && lines > maxLines };
+      },
+    });
+    const scale = fit.scale;
+    // Below the smallest scale a word still too wide ends in an ellipsis rather than breaking.
+    const cut = !settings.singleLine && longestWordWidth(text, font) * scale > width + 0.5;
+    const key = `${scale}|${fit.layoutWidth}|${fit.height}|${cut}|${this.clampOverflow}`;
+    if (key === this.shown) return;
+    this.shown = key;
+    const textStyle = this.textElement.style;
+    const outerStyle = this.outer.style;
+    this.outer.dataset.scale = String(Number(scale.toFixed(4)));
+    if (scale === 1) {
+      outerStyle.height = '';
+      textStyle.position = '';
+      textStyle.width = '';
+      textStyle.transform = '';
+      textStyle.transformOrigin = '';
+    } else {
+      outerStyle.height = `${fit.height * scale}px`;
+      textStyle.position = 'absolute';
+      textStyle.left = '0';
+      textStyle.top = '0';
+      textStyle.width = `${fit.layoutWidth}px`;
+      textStyle.transform = `scale(${scale})`;
+      textStyle.transformOrigin = '0 0';
+    }
+    if (maxLines === undefined) textStyle.overflow = cut ? 'hidden' : '';
+    textStyle.textOverflow = cut ? 'ellipsis' : (this.clampOverflow ?? '');
+  }
+}
+
+// One observer and one font watch for every fitted text on every page.
+const fits = new Map<Element, TextFit>();
+let roomObserver: ResizeObserver | null = null;
+let watchingFonts = false;
+
+function startFit(fit: TextFit, room: Element): () => void {
+  roomObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) fits.get(entry.target)?.resized(entry.contentRect.width);
   });
-  widthListeners.set(element, listener);
-  widthObserver.observe(element);
+  if (!watchingFonts) {
+    watchingFonts = true;
+    subscribeMeasures(() => {
+      for (const each of fits.values()) each.apply();
+    });
+  }
+  fits.set(room, fit);
+  roomObserver.observe(room);
   return () => {
-    widthObserver?.unobserve(element);
-    widthListeners.delete(element);
+    roomObserver?.unobserve(room);
+    fits.delete(room);
   };
-}
-
-// The laid-out width, untouched by transforms of the ancestors (a scaled parent's text must not refit).
-function contentWidth(element: Element): number {
-  const read = Number.parseFloat(getComputedStyle(element).width);
-  return Number.isFinite(read) ? read : 0;
 }
 
 /**
  * Text that never breaks inside a word and never grows: it is laid out at a larger width and drawn scaled
  * down from its top-left corner until its longest word (or its one line) fits, and, with a height limit,
- * until it fits that height and its line limit; never below `minScale`, where a still too wide word breaks.
- * It takes the width its parent gives it: in a flex row, give it room with `flex: 1 1 0`.
+ * until it fits that height and its line limit; never below `minScale`, where a word still too wide ends in
+ * an ellipsis. It takes the width its parent gives it, or, in a box sized by its content, the width the
+ * unscaled text would take as far as the row allows.
  */
 export function WordFit({
   text,
@@ -91,50 +166,31 @@ export function WordFit({
   const theme = useFyrelTheme();
   const spec = typeof textStyle === 'string' ? theme.textTheme[textStyle] : textStyle;
   const font = useTextFont(spec);
-  const epoch = useMeasureEpoch();
   const outer = useRef<HTMLDivElement>(null);
-  const width = useRef<number | null>(null);
-  // Only a scale other than 1 changes what is drawn, so a text that fits as it is renders once.
-  const [fit, setFit] = useState<WordFitResult | null>(null);
-  const shown = useRef(fit);
-  shown.current = fit;
-  const latest = useRef({
-    text,
-    font,
-    maxLines,
-    settings: { minScale, singleLine, oneLineMinScale, maxHeight },
-  });
-  latest.current = { text, font, maxLines, settings: { minScale, singleLine, oneLineMinScale, maxHeight } };
-
-  const refit = useRef(() => {
-    if (width.current === null) return;
-    const { text, font, maxLines, settings } = latest.current;
-    const next = wordFitLayout(settings, width.current, measuredText(text, font, maxLines));
-    const now = shown.current;
-    const unchanged =
-      now === null
-        ? next.scale === 1
-        : now.scale === next.scale && now.layoutWidth === next.layoutWidth && now.height === next.height;
-    if (!unchanged) setFit(next.scale === 1 ? null : next);
-  }).current;
+  const inner = useRef<HTMLElement>(null);
+  const room = useRef<HTMLSpanElement>(null);
+  const fit = useRef<TextFit | null>(null);
 
   useLayoutEffect(() => {
-    const element = outer.current;
-    if (!element) return;
-    width.current = contentWidth(element);
-    refit();
-    return observeWidth(element, (next) => {
-      if (next === width.current) return;
-      width.current = next;
-      refit();
-    });
-  }, [refit]);
+    const box = outer.current;
+    const textElement = inner.current;
+    const roomElement = room.current;
+    if (!box || !textElement || !roomElement) return;
+    const made = new TextFit(box, textElement, roomElement);
+    made.input = fit.current?.input ?? null;
+    made.apply();
+    fit.current = made;
+    return startFit(made, roomElement);
+  }, []);
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what the fit is computed from
-  useLayoutEffect(refit, [text, font, maxLines, minScale, singleLine, oneLineMinScale, maxHeight, epoch]);
+  useLayoutEffect(() => {
+    const current = fit.current;
+    if (!current) return;
+    current.input = { text, font, maxLines, settings: { minScale, singleLine, oneLineMinScale, maxHeight } };
+    current.clampOverflow = maxLines === undefined ? null : overflow;
+    current.apply();
+  }, [text, font, maxLines, overflow, minScale, singleLine, oneLineMinScale, maxHeight]);
 
-  const scale = fit?.scale ?? 1;
-  const scaled = scale !== 1 && fit !== null;
   const line = lineHeightPx(font);
   const textCss: CSSProperties = {
     display: maxLines === undefined ? 'block' : '-webkit-box',
@@ -146,22 +202,13 @@ export function WordFit({
     color: color ?? (spec.tone === 'muted' ? 'var(--fyrel-muted)' : 'var(--fyrel-ink)'),
     textAlign,
     whiteSpace: 'normal',
-    overflowWrap: 'break-word',
+    overflowWrap: 'normal',
     margin: 0,
     ...(maxLines !== undefined && {
       WebkitLineClamp: maxLines,
       WebkitBoxOrient: 'vertical',
       overflow: 'hidden',
-      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
       ...(overflow === 'clip' && { maxHeight: `${maxLines * line}px` }),
-    }),
-    ...(scaled && {
-      position: 'absolute',
-      left: 0,
-      top: 0,
-      width: `${fit.layoutWidth}px`,
-      transform: `scale(${scale})`,
-      transformOrigin: '0 0',
     }),
   };
 
@@ -169,16 +216,13 @@ export function WordFit({
     <div
       ref={outer}
       className={className ? `fyrel-word-fit ${className}` : 'fyrel-word-fit'}
-      data-scale={Number(scale.toFixed(4))}
-      style={{
-        position: 'relative',
-        minWidth: 0,
-        ...(scaled && { height: `${fit.height * scale}px` }),
-      }}
+      data-scale={1}
+      style={{ position: 'relative', minWidth: 0 }}
     >
-      <Tag lang={locale} style={textCss}>
+      <Tag ref={inner} lang={locale} style={textCss}>
         {text}
       </Tag>
+      <span ref={room} aria-hidden="true" style={{ display: 'block', height: 0, maxWidth: '100%' }} />
     </div>
   );
 }
