@@ -31,9 +31,16 @@ export function measureFontOf(style: TextStyleSpec, textScale: number): MeasureF
   };
 }
 
+const cssFonts = new WeakMap<MeasureFont, string>();
+
 /** The CSS `font` shorthand of a font. */
 export function cssFont(font: MeasureFont): string {
-  return `${font.italic ? 'italic ' : ''}${font.weight} ${font.size}px ${font.family}`;
+  let css = cssFonts.get(font);
+  if (css === undefined) {
+    css = `${font.italic ? 'italic ' : ''}${font.weight} ${font.size}px ${font.family}`;
+    cssFonts.set(font, css);
+  }
+  return css;
 }
 
 /** The line height of a font in pixels. */

@@ -61,7 +61,7 @@ describe('WordFitText', () => {
     );
     await expect.poll(() => fitted(container).scale).toBeCloseTo(0.9, 3);
     const { text } = fitted(container);
-    expect(text.style.fontSize).toBe(`${16 * 1.5}px`);
+    expect(getComputedStyle(text).fontSize).toBe(`${16 * 1.5}px`);
     container.querySelector<HTMLElement>('#box')!.style.width = `${needed + 10}px`;
     await expect.poll(() => fitted(container).scale).toBe(1);
   });

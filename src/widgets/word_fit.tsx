@@ -1,5 +1,6 @@
 import { type CSSProperties, type ElementType, useLayoutEffect, useRef } from 'react';
 import { useFyrelTheme, useTextFont } from '../theme/fyrel_theme';
+import './word_fit.css';
 import type { TextStyleName, TextStyleSpec } from '../theme/typography';
 import {
   lineHeightPx,
@@ -54,13 +55,22 @@ class TextFit {
   clampOverflow: string | null = null;
   private width: number | null = null;
   private roomWidth = -1;
-  private shown = '';
+  // What is drawn now: the text as rendered, unscaled and uncut. Writing only changes keeps the label's
+  // style untouched, so that a text that fits costs no second layout.
+  private shown = '1|false|null';
+  private measured: { text: string; font: MeasureFont; oneLine: number; longestWord: number } | null = null;
 
   constructor(
     private readonly outer: HTMLElement,
     private readonly textElement: HTMLElement,
-    private readonly room: HTMLElement,
+    readonly room: HTMLElement,
   ) {}
+
+  /** Measures again, after a font arrived. */
+  remeasure(): void {
+    this.measured = null;
+    this.apply();
+  }
 
   resized(width: number): void {
     if (width === this.width) return;
@@ -72,7 +82,13 @@ class TextFit {
     const input = this.input;
     if (!input) return;
     const { text, font, maxLines, settings } = input;
-    const natural = Math.ceil(textWidth(text, font));
+    let measured = this.measured;
+    if (measured?.text !== text || measured.font !== font) {
+      measured = { text, font, oneLine: textWidth(text, font), longestWord: longestWordWidth(text, font) };
+      this.measured = measured;
+    }
+    const { oneLine, longestWord } = measured;
+    const natural = Math.ceil(oneLine);
     if (natural !== this.roomWidth) {
       this.roomWidth = natural;
       this.room.style.width = `${natural}px`;
@@ -80,19 +96,28 @@ class TextFit {
     const width = this.width;
     if (width === null) return;
     const line = lineHeightPx(font);
-    const fit = wordFitLayout(settings, width, {
-      oneLineWidth: () => textWidth(text, font),
-      longestWordWidth: () => longestWordWidth(text, font),
-      layout(at) {
-        const { lines } = textBlock(text, font, at, false);
-        const drawn = maxLines === undefined ? lines : Math.min(lines, maxLines);
-        return { height: drawn * line, exceededMaxLines: maxLines !== undefined && lines > maxLines };
-      },
-    });
+    const needed = settings.singleLine ? oneLine : longestWord;
+    // Most labels fit as they are: no layout to compute.
+    const fits =
+      settings.maxHeight === undefined && settings.oneLineMinScale === undefined && width >= needed;
+    const fit = fits
+      ? { scale: 1, layoutWidth: width, height: 0 }
+      : wordFitLayout(settings, width, {
+          oneLineWidth: () => oneLine,
+          longestWordWidth: () => longestWord,
+          layout(at) {
+            const { lines } = textBlock(text, font, at, false);
+            const drawn = maxLines === undefined ? lines : Math.min(lines, maxLines);
+            return { height: drawn * line, exceededMaxLines: maxLines !== undefined && lines > maxLines };
+          },
+        });
     const scale = fit.scale;
     // Below the smallest scale a word still too wide ends in an ellipsis rather than breaking.
-    const cut = !settings.singleLine && longestWordWidth(text, font) * scale > width + 0.5;
-    const key = `${scale}|${fit.layoutWidth}|${fit.height}|${cut}|${this.clampOverflow}`;
+    const cut = !settings.singleLine && longestWord * scale > width + 0.5;
+    const key =
+      scale === 1
+        ? `1|${cut}|${this.clampOverflow}`
+        : `${scale}|${fit.layoutWidth}|${fit.height}|${cut}|${this.clampOverflow}`;
     if (key === this.shown) return;
     this.shown = key;
     const textStyle = this.textElement.style;
@@ -118,6 +143,9 @@ class TextFit {
   }
 }
 
+const themeTextClass = (name: TextStyleName) =>
+  `fyrel-text-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
 // One observer and one font watch for every fitted text on every page.
 const fits = new Map<Element, TextFit>();
 let roomObserver: ResizeObserver | null = null;
@@ -130,7 +158,7 @@ function startFit(fit: TextFit, room: Element): () => void {
   if (!watchingFonts) {
     watchingFonts = true;
     subscribeMeasures(() => {
-      for (const each of fits.values()) each.apply();
+      for (const each of fits.values()) each.remeasure();
     });
   }
   fits.set(room, fit);
@@ -166,63 +194,82 @@ export function WordFit({
   const theme = useFyrelTheme();
   const spec = typeof textStyle === 'string' ? theme.textTheme[textStyle] : textStyle;
   const font = useTextFont(spec);
-  const outer = useRef<HTMLDivElement>(null);
-  const inner = useRef<HTMLElement>(null);
-  const room = useRef<HTMLSpanElement>(null);
-  const fit = useRef<TextFit | null>(null);
+  const fit = useRef<{ fit: TextFit | null; attach: (outer: HTMLDivElement) => () => void } | null>(null);
+  const input: FitInput = {
+    text,
+    font,
+    maxLines,
+    settings: { minScale, singleLine, oneLineMinScale, maxHeight },
+  };
+  const clampOverflow = maxLines === undefined ? null : overflow;
+  const latest = useRef({ input, clampOverflow });
+  latest.current = { input, clampOverflow };
+  // One ref callback makes the fitting once its elements exist and ends it when they go.
+  fit.current ??= {
+    fit: null,
+    attach(outer) {
+      const holder = fit.current!;
+      const made = new TextFit(
+        outer,
+        outer.firstElementChild as HTMLElement,
+        outer.lastElementChild as HTMLElement,
+      );
+      made.input = latest.current.input;
+      made.clampOverflow = latest.current.clampOverflow;
+      made.apply();
+      holder.fit = made;
+      const stop = startFit(made, made.room);
+      return () => {
+        stop();
+        holder.fit = null;
+      };
+    },
+  };
 
+  // biome-ignore lint/correctness/useExhaustiveDependencies: these are what the fit is computed from
   useLayoutEffect(() => {
-    const box = outer.current;
-    const textElement = inner.current;
-    const roomElement = room.current;
-    if (!box || !textElement || !roomElement) return;
-    const made = new TextFit(box, textElement, roomElement);
-    made.input = fit.current?.input ?? null;
-    made.apply();
-    fit.current = made;
-    return startFit(made, roomElement);
-  }, []);
-
-  useLayoutEffect(() => {
-    const current = fit.current;
-    if (!current) return;
-    current.input = { text, font, maxLines, settings: { minScale, singleLine, oneLineMinScale, maxHeight } };
-    current.clampOverflow = maxLines === undefined ? null : overflow;
+    const current = fit.current?.fit;
+    if (!current || (current.input === latest.current.input && current.clampOverflow === clampOverflow))
+      return;
+    current.input = latest.current.input;
+    current.clampOverflow = clampOverflow;
     current.apply();
-  }, [text, font, maxLines, overflow, minScale, singleLine, oneLineMinScale, maxHeight]);
+  }, [text, font, maxLines, clampOverflow, minScale, singleLine, oneLineMinScale, maxHeight]);
 
   const line = lineHeightPx(font);
+  // A style of the theme comes from its class, which sets the same font as the one measured; only what
+  // differs from label to label is written inline.
+  const themed = typeof textStyle === 'string';
   const textCss: CSSProperties = {
-    display: maxLines === undefined ? 'block' : '-webkit-box',
-    fontFamily: font.family,
-    fontSize: `${font.size}px`,
-    fontWeight: font.weight,
-    fontStyle: font.italic ? 'italic' : 'normal',
-    lineHeight: `${line}px`,
+    ...(!themed && {
+      fontFamily: font.family,
+      fontSize: `${font.size}px`,
+      fontWeight: font.weight,
+      lineHeight: `${line}px`,
+    }),
+    ...(font.italic && { fontStyle: 'italic' }),
     color: color ?? (spec.tone === 'muted' ? 'var(--fyrel-muted)' : 'var(--fyrel-ink)'),
     textAlign,
-    whiteSpace: 'normal',
-    overflowWrap: 'normal',
-    margin: 0,
     ...(maxLines !== undefined && {
+      display: '-webkit-box',
       WebkitLineClamp: maxLines,
       WebkitBoxOrient: 'vertical',
       overflow: 'hidden',
       ...(overflow === 'clip' && { maxHeight: `${maxLines * line}px` }),
     }),
   };
+  const textClass = themed ? `fyrel-word-fit-text ${themeTextClass(textStyle)}` : 'fyrel-word-fit-text';
 
   return (
     <div
-      ref={outer}
+      ref={fit.current.attach}
       className={className ? `fyrel-word-fit ${className}` : 'fyrel-word-fit'}
       data-scale={1}
-      style={{ position: 'relative', minWidth: 0 }}
     >
-      <Tag ref={inner} lang={locale} style={textCss}>
+      <Tag lang={locale} className={textClass} style={textCss}>
         {text}
       </Tag>
-      <span ref={room} aria-hidden="true" style={{ display: 'block', height: 0, maxWidth: '100%' }} />
+      <span aria-hidden="true" className="fyrel-word-fit-room" />
     </div>
   );
 }
