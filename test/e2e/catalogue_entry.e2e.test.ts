@@ -246,6 +246,20 @@ describe('pages over pages and tabs left behind', () => {
     await expectNoAxeViolations(page);
     await context.close();
   });
+
+  it('keeps the scroll position of a tab left behind', async () => {
+    const { page, context } = await open('/catalogue', { reducedMotion: 'reduce' });
+    const entry = page.locator('section.fyrel-page[data-location="/catalogue"]');
+    await entry.locator('[data-key="entree-section-brands"]').waitFor();
+    await entry.evaluate((section) => section.scrollTo(0, 600));
+    await expect.poll(() => entry.evaluate((section) => section.scrollTop)).toBe(600);
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await expect.poll(() => path(page)).toBe('/accueil');
+    await page.getByRole('tab', { name: 'Catalogue' }).click();
+    await expect.poll(() => path(page)).toBe('/catalogue');
+    expect(await entry.evaluate((section) => section.scrollTop)).toBe(600);
+    await context.close();
+  });
 });
 
 async function openQuickMenuOnClock(page: Page) {
