@@ -34,6 +34,7 @@ function themeStyleOf(theme: FyrelTheme): string {
 }
 
 const ThemeContext = createContext<FyrelTheme>(themeFor('dark', true));
+const TextScaleContext = createContext(1);
 
 const darkQuery = '(prefers-color-scheme: dark)';
 
@@ -105,7 +106,11 @@ export function FyrelThemeRoot({
     return () => cancelAnimationFrame(frame);
   }, []);
 
-  return <ThemeContext.Provider value={theme}>{children}</ThemeContext.Provider>;
+  return (
+    <ThemeContext.Provider value={theme}>
+      <TextScaleContext.Provider value={textScale}>{children}</TextScaleContext.Provider>
+    </ThemeContext.Provider>
+  );
 }
 
 /** The active theme. */
@@ -116,7 +121,9 @@ export function useFyrelTheme(): FyrelTheme {
 /** A text style of the theme (or a given one) at the user's text scale, for measuring and inline styles. */
 export function useTextFont(style: TextStyleName | TextStyleSpec): MeasureFont {
   const theme = useFyrelTheme();
-  const textScale = useTextScale();
+  // Read from the theme root rather than from the store: a page of fitted labels would otherwise make one
+  // store subscription per label.
+  const textScale = useContext(TextScaleContext);
   const spec = typeof style === 'string' ? theme.textTheme[style] : style;
   return useMemo(() => measureFontOf(spec, textScale), [spec, textScale]);
 }

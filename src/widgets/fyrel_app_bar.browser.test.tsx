@@ -47,6 +47,31 @@ describe('FyrelAppBar', () => {
     expect(bar.height).toBe(64);
   });
 
+  it.each([1, 1.5, 2])(
+    'draws a two-line title no smaller than the body text at text scale %d',
+    async (textScale) => {
+      const router = new AppRouter('/contact');
+      const screen = await renderInApp(
+        routed(
+          router,
+          <div style={{ width: 412 }}>
+            <FyrelAppBar title="Showroom et contact" />
+          </div>,
+        ),
+        { locale: 'fr', textScale },
+      );
+      const title = screen.getByRole('heading', { name: 'Showroom et contact' }).element() as HTMLElement;
+      const bar = () => screen.container.querySelector('header')!.getBoundingClientRect();
+      await expect.poll(() => title.getBoundingClientRect().bottom).toBeLessThanOrEqual(bar().bottom);
+      expect(title.getBoundingClientRect().top).toBeGreaterThanOrEqual(bar().top);
+      const drawnSize =
+        (Number.parseFloat(getComputedStyle(title).fontSize) * title.getBoundingClientRect().height) /
+        title.offsetHeight;
+      expect(drawnSize).toBeGreaterThanOrEqual(16 * textScale - 0.01);
+      if (textScale === 1) expect(bar().height).toBe(64);
+    },
+  );
+
   it('gives a root screen opened by a direct link the Home button, which goes to the home tab', async () => {
     const router = new AppRouter('/devis');
     const screen = await renderInApp(routed(router, <RootScreenBar />), { locale: 'en' });

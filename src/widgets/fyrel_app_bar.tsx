@@ -5,6 +5,7 @@ import type { AppRouter } from '../router/app_router';
 import { useCanPop, useRouter } from '../router/navigation';
 import { splitLocation } from '../router/route_table';
 import { useFyrelTheme } from '../theme/fyrel_theme';
+import { useTextScale } from '../theme/text_scale';
 import { FyrelLogo } from './fyrel_logo';
 import { Icon } from './icon';
 import { LanguageButton } from './language_button';
@@ -16,6 +17,19 @@ const texts = {
 };
 
 const favouritesLocation = '/catalogue/favoris';
+
+const barHeight = 64;
+
+/**
+ * The bar's height: 64, or more at large text scales, so that a title on two lines is never drawn smaller
+ * than the body text of the page below it.
+ */
+function useBarHeight(): number {
+  const theme = useFyrelTheme();
+  const textScale = useTextScale();
+  const twoBodyLines = 2 * theme.textTheme.bodyLarge.size * textScale * theme.appBarTitle.lineHeight;
+  return Math.max(barHeight, Math.ceil(twoBodyLines) + 8);
+}
 
 /** Opens the favourites page, unless it is the page already shown. */
 export function openFavorites(router: AppRouter): void {
@@ -63,12 +77,21 @@ export function FyrelAppBar({
   const lead = leading ?? (canPop ? <BackButton /> : null);
   const favourites = l.text(texts.favourites);
   const settings = l.text(texts.settings);
+  const height = useBarHeight();
   return (
     // biome-ignore lint/a11y/noInteractiveElementToNoninteractiveRole: inside a page section a header is no landmark, and the title must sit in one
-    <header role="banner" className="fyrel-app-bar">
+    <header
+      role="banner"
+      className="fyrel-app-bar"
+      style={height === barHeight ? undefined : { height, minHeight: height }}
+    >
       {lead && <div className="fyrel-app-bar-leading">{lead}</div>}
       <div className="fyrel-app-bar-title">
-        {showLogo ? <FyrelLogo height={36} /> : title ? <AppBarTitle text={title} barHeight={64} /> : null}
+        {showLogo ? (
+          <FyrelLogo height={36} />
+        ) : title ? (
+          <AppBarTitle text={title} barHeight={height} />
+        ) : null}
       </div>
       <div className="fyrel-app-bar-actions">
         {actions}

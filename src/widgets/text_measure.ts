@@ -2,10 +2,10 @@ import { useSyncExternalStore } from 'react';
 import { fontStack, type TextStyleSpec } from '../theme/typography';
 
 /**
- * The one place that measures text. One-line widths come from canvas `measureText`; the longest unbreakable
- * word and wrapped heights from a hidden element laid out by the browser, so that line breaking follows the
- * same rules (no-break spaces, hyphens) as the text on screen. Results are cached by text, font and width
- * and forgotten whenever a font finishes loading.
+ * The one place that measures text, all of it with canvas `measureText`, so that measuring never makes the
+ * browser lay out the page: one-line widths, the longest piece a line cannot break (no-break spaces hold,
+ * hyphens let go) and wrapped heights. Results are cached by text, font and width and forgotten whenever a
+ * face of a measured font finishes loading.
  */
 
 /** A font at its final size: the text style with the user's text scale applied. */
@@ -31,9 +31,16 @@ export function measureFontOf(style: TextStyleSpec, textScale: number): MeasureF
   };
 }
 
+const cssFonts = new WeakMap<MeasureFont, string>();
+
 /** The CSS `font` shorthand of a font. */
 export function cssFont(font: MeasureFont): string {
-  return `${font.italic ? 'italic ' : ''}${font.weight} ${font.size}px ${font.family}`;
+  let css = cssFonts.get(font);
+  if (css === undefined) {
+    css = `${font.italic ? 'italic ' : ''}${font.weight} ${font.size}px ${font.family}`;
+    cssFonts.set(font, css);
+  }
+  return css;
 }
 
 /** The line height of a font in pixels. */
@@ -128,35 +135,15 @@ function context(): CanvasRenderingContext2D {
   return canvasContext;
 }
 
-let measurer: HTMLDivElement | null = null;
-function measuringBox(font: MeasureFont): HTMLDivElement {
-  if (!measurer?.isConnected) {
-    measurer = document.createElement('div');
-    measurer.setAttribute('aria-hidden', 'true');
-    Object.assign(measurer.style, {
-      position: 'absolute',
-      left: '-100000px',
-      top: '0',
-      visibility: 'hidden',
-      pointerEvents: 'none',
-      whiteSpace: 'normal',
-      wordBreak: 'normal',
-      letterSpacing: 'normal',
-      padding: '0',
-      border: '0',
-      margin: '0',
-      boxSizing: 'content-box',
-      contain: 'layout style',
-    });
-    document.body.appendChild(measurer);
-  }
-  measurer.style.font = cssFont(font);
-  measurer.style.lineHeight = `${lineHeightPx(font)}px`;
-  return measurer;
-}
-
 function key(kind: string, text: string, font: MeasureFont, width = ''): string {
   return `${kind}|${cssFont(font)}|${font.lineHeight}|${width}|${text}`;
+}
+
+function canvasWidth(text: string, font: MeasureFont): number {
+  const ctx = context();
+  const css = cssFont(font);
+  if (ctx.font !== css) ctx.font = css;
+  return ctx.measureText(text).width;
 }
 
 /** The width of the text laid out on one line. */
@@ -165,11 +152,30 @@ export function textWidth(text: string, font: MeasureFont): number {
   const hit = cache.get(k);
   if (typeof hit === 'number') return hit;
   requestFont(font, text);
-  const ctx = context();
-  ctx.font = cssFont(font);
-  const width = ctx.measureText(text).width;
+  const width = canvasWidth(text, font);
   cache.set(k, width);
   return width;
+}
+
+/** A piece of text the browser does not break inside, and the blanks that follow it. */
+interface Piece {
+  readonly word: string;
+  readonly trailing: string;
+}
+
+// Where a line may end as the browser decides it for ordinary text: after blanks, and after a hyphen or a
+// dash that follows a letter and comes before one. No-break spaces (U+00A0, U+202F) hold their neighbours.
+const pieceRule =
+  /[^ \t\n\r\u200b]+?(?:[-\u2010\u2013\u2014](?=\p{L})|(?=[ \t\n\r\u200b]|$))[ \t\n\r\u200b]*/gu;
+
+function pieces(text: string): Piece[] {
+  const found: Piece[] = [];
+  for (const match of text.matchAll(pieceRule)) {
+    const piece = match[0];
+    const word = piece.replace(/[ \t\n\r\u200b]+$/, '');
+    found.push({ word, trailing: piece.slice(word.length) });
+  }
+  return found;
 }
 
 /** The width of the text's widest piece that the browser will not break: its longest word. */
@@ -177,35 +183,48 @@ export function longestWordWidth(text: string, font: MeasureFont): number {
   const k = key('m', text, font);
   const hit = cache.get(k);
   if (typeof hit === 'number') return hit;
-  requestFont(font, text);
-  const box = measuringBox(font);
-  box.style.width = 'min-content';
-  box.style.overflowWrap = 'normal';
-  box.textContent = text;
-  const width = text.trim() === '' ? 0 : box.getBoundingClientRect().width;
-  box.textContent = '';
-  cache.set(k, width);
-  return width;
+  let widest = 0;
+  for (const { word } of pieces(text)) widest = Math.max(widest, textWidth(word, font));
+  cache.set(k, widest);
+  return widest;
 }
 
-/** Height and number of lines of the text wrapped at `width`; a word wider than the width breaks. */
-export function textBlock(text: string, font: MeasureFont, width: number): BlockMetrics {
-  const k = key('b', text, font, String(width));
+// Canvas and layout round glyph advances differently by a few hundredths of a pixel.
+const FIT_TOLERANCE = 0.05;
+
+/**
+ * Height and number of lines of the text wrapped at `width`, breaking lines as the browser does. A word
+ * wider than the width takes lines of its own: as many as its breaking needs when `breakWords` (the text's
+ * `overflow-wrap: break-word`), else one, where it overflows.
+ */
+export function textBlock(text: string, font: MeasureFont, width: number, breakWords = true): BlockMetrics {
+  const k = key(breakWords ? 'b' : 'n', text, font, String(width));
   const hit = cache.get(k);
   if (hit !== undefined && typeof hit !== 'number') return hit;
-  requestFont(font, text);
-  const box = measuringBox(font);
-  box.style.width = `${width}px`;
-  box.style.overflowWrap = 'break-word';
-  box.textContent = text;
-  const height = text === '' ? 0 : box.getBoundingClientRect().height;
-  box.textContent = '';
-  const metrics = { height, lines: Math.round(height / lineHeightPx(font)) };
+  let lines = 0;
+  let line = 0;
+  let blank = 0;
+  for (const { word, trailing } of pieces(text)) {
+    const wordWidth = textWidth(word, font);
+    if (lines > 0 && line + blank + wordWidth <= width + FIT_TOLERANCE) {
+      line += blank + wordWidth;
+    } else if (wordWidth > width + FIT_TOLERANCE && breakWords && width > 0) {
+      const taken = Math.ceil(wordWidth / width);
+      lines += taken;
+      line = wordWidth - (taken - 1) * width;
+    } else {
+      lines += 1;
+      line = wordWidth;
+    }
+    blank = trailing === '' ? 0 : textWidth(trailing.replace(/[^ ]/g, ' ').slice(0, 1), font);
+  }
+  const metrics = { height: lines * lineHeightPx(font), lines };
   cache.set(k, metrics);
   return metrics;
 }
 
-function subscribe(listener: () => void): () => void {
+/** Calls `listener` whenever earlier measurements may have become wrong (a font arrived). */
+export function subscribeMeasures(listener: () => void): () => void {
   watchFonts();
   listeners.add(listener);
   return () => listeners.delete(listener);
@@ -214,7 +233,7 @@ function subscribe(listener: () => void): () => void {
 /** A number that changes whenever earlier measurements may have become wrong (a font arrived). */
 export function useMeasureEpoch(): number {
   return useSyncExternalStore(
-    subscribe,
+    subscribeMeasures,
     () => epoch,
     () => epoch,
   );

@@ -1,15 +1,16 @@
-import { type CSSProperties, type ElementType, useLayoutEffect, useRef, useState } from 'react';
+import { type CSSProperties, type ElementType, useLayoutEffect, useRef } from 'react';
 import { useFyrelTheme, useTextFont } from '../theme/fyrel_theme';
+import './word_fit.css';
 import type { TextStyleName, TextStyleSpec } from '../theme/typography';
 import {
   lineHeightPx,
   longestWordWidth,
   type MeasureFont,
+  subscribeMeasures,
   textBlock,
   textWidth,
-  useMeasureEpoch,
 } from './text_measure';
-import { type WordFitResult, type WordFitSettings, wordFitLayout } from './word_fit_layout';
+import { type WordFitSettings, wordFitLayout } from './word_fit_layout';
 
 export interface FittedTextProps {
   readonly text: string;
@@ -32,46 +33,148 @@ export interface WordFitProps extends FittedTextProps, Partial<Omit<WordFitSetti
   readonly minScale: number;
 }
 
-function measuredText(text: string, font: MeasureFont, maxLines: number | undefined) {
-  const line = lineHeightPx(font);
-  return {
-    oneLineWidth: () => textWidth(text, font),
-    longestWordWidth: () => longestWordWidth(text, font),
-    layout(width: number) {
-      const { lines } = textBlock(text, font, width);
-      const shown = maxLines === undefined ? lines : Math.min(lines, maxLines);
-      return { height: shown * line, exceededMaxLines: maxLines !== undefined && lines > maxLines };
-    },
-  };
+interface FitInput {
+  readonly text: string;
+  readonly font: MeasureFont;
+  readonly maxLines: number | undefined;
+  readonly settings: WordFitSettings;
 }
 
-// One observer for every fitted text: a page of many labels watches their widths at the cost of one.
-const widthListeners = new WeakMap<Element, (width: number) => void>();
-let widthObserver: ResizeObserver | null = null;
+/**
+ * The fitting of one text, done outside React: its width comes from the shared observer, its measures from
+ * the canvas, and it only writes styles, so a page of many labels is laid out once, not once per label.
+ *
+ * The room is an empty block inside the text's box, as wide as the text on one line but never wider than
+ * the box. In a box whose width its parent decides, it reports that width; in a content-sized box (a chip,
+ * a button of a pair) it keeps the box as wide as the unscaled text would make it, as far as the row lets
+ * it grow, whatever scale the text is drawn at.
+ */
+class TextFit {
+  input: FitInput | null = null;
+  /** The `text-overflow` a line limit asks for, kept where no word is cut. */
+  clampOverflow: string | null = null;
+  private width: number | null = null;
+  private roomWidth = -1;
+  // What is drawn now: the text as rendered, unscaled and uncut. Writing only changes keeps the label's
+  // style untouched, so that a text that fits costs no second layout.
+  private shown = '1|false|null';
+  private measured: { text: string; font: MeasureFont; oneLine: number; longestWord: number } | null = null;
 
-function observeWidth(element: Element, listener: (width: number) => void): () => void {
-  widthObserver ??= new ResizeObserver((entries) => {
-    for (const entry of entries) widthListeners.get(entry.target)?.(entry.contentRect.width);
+  constructor(
+    private readonly outer: HTMLElement,
+    private readonly textElement: HTMLElement,
+    readonly room: HTMLElement,
+  ) {}
+
+  /** Measures again, after a font arrived. */
+  remeasure(): void {
+    this.measured = null;
+    this.apply();
+  }
+
+  resized(width: number): void {
+    if (width === this.width) return;
+    this.width = width;
+    this.apply();
+  }
+
+  apply(): void {
+    const input = this.input;
+    if (!input) return;
+    const { text, font, maxLines, settings } = input;
+    let measured = this.measured;
+    if (measured?.text !== text || measured.font !== font) {
+      measured = { text, font, oneLine: textWidth(text, font), longestWord: longestWordWidth(text, font) };
+      this.measured = measured;
+    }
+    const { oneLine, longestWord } = measured;
+    const natural = Math.ceil(oneLine);
+    if (natural !== this.roomWidth) {
+      this.roomWidth = natural;
+      this.room.style.width = `${natural}px`;
+    }
+    const width = this.width;
+    if (width === null) return;
+    const line = lineHeightPx(font);
+    const needed = settings.singleLine ? oneLine : longestWord;
+    // Most labels fit as they are: no layout to compute.
+    const fits =
+      settings.maxHeight === undefined && settings.oneLineMinScale === undefined && width >= needed;
+    const fit = fits
+      ? { scale: 1, layoutWidth: width, height: 0 }
+      : wordFitLayout(settings, width, {
+          oneLineWidth: () => oneLine,
+          longestWordWidth: () => longestWord,
+          layout(at) {
+            const { lines } = textBlock(text, font, at, false);
+            const drawn = maxLines === undefined ? lines : Math.min(lines, maxLines);
+            return { height: drawn * line, exceededMaxLines: maxLines !== undefined && lines > maxLines };
+          },
+        });
+    const scale = fit.scale;
+    // Below the smallest scale a word still too wide ends in an ellipsis rather than breaking.
+    const cut = !settings.singleLine && longestWord * scale > width + 0.5;
+    const key =
+      scale === 1
+        ? `1|${cut}|${this.clampOverflow}`
+        : `${scale}|${fit.layoutWidth}|${fit.height}|${cut}|${this.clampOverflow}`;
+    if (key === this.shown) return;
+    this.shown = key;
+    const textStyle = this.textElement.style;
+    const outerStyle = this.outer.style;
+    this.outer.dataset.scale = String(Number(scale.toFixed(4)));
+    if (scale === 1) {
+      outerStyle.height = '';
+      textStyle.position = '';
+      textStyle.width = '';
+      textStyle.transform = '';
+      textStyle.transformOrigin = '';
+    } else {
+      outerStyle.height = `${fit.height * scale}px`;
+      textStyle.position = 'absolute';
+      textStyle.left = '0';
+      textStyle.top = '0';
+      textStyle.width = `${fit.layoutWidth}px`;
+      textStyle.transform = `scale(${scale})`;
+      textStyle.transformOrigin = '0 0';
+    }
+    if (maxLines === undefined) textStyle.overflow = cut ? 'hidden' : '';
+    textStyle.textOverflow = cut ? 'ellipsis' : (this.clampOverflow ?? '');
+  }
+}
+
+const themeTextClass = (name: TextStyleName) =>
+  `fyrel-text-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`;
+
+// One observer and one font watch for every fitted text on every page.
+const fits = new Map<Element, TextFit>();
+let roomObserver: ResizeObserver | null = null;
+let watchingFonts = false;
+
+function startFit(fit: TextFit, room: Element): () => void {
+  roomObserver ??= new ResizeObserver((entries) => {
+    for (const entry of entries) fits.get(entry.target)?.resized(entry.contentRect.width);
   });
-  widthListeners.set(element, listener);
-  widthObserver.observe(element);
+  if (!watchingFonts) {
+    watchingFonts = true;
+    subscribeMeasures(() => {
+      for (const each of fits.values()) each.remeasure();
+    });
+  }
+  fits.set(room, fit);
+  roomObserver.observe(room);
   return () => {
-    widthObserver?.unobserve(element);
-    widthListeners.delete(element);
+    roomObserver?.unobserve(room);
+    fits.delete(room);
   };
-}
-
-// The laid-out width, untouched by transforms of the ancestors (a scaled parent's text must not refit).
-function contentWidth(element: Element): number {
-  const read = Number.parseFloat(getComputedStyle(element).width);
-  return Number.isFinite(read) ? read : 0;
 }
 
 /**
  * Text that never breaks inside a word and never grows: it is laid out at a larger width and drawn scaled
  * down from its top-left corner until its longest word (or its one line) fits, and, with a height limit,
- * until it fits that height and its line limit; never below `minScale`, where a still too wide word breaks.
- * It takes the width its parent gives it: in a flex row, give it room with `flex: 1 1 0`.
+ * until it fits that height and its line limit; never below `minScale`, where a word still too wide ends in
+ * an ellipsis. It takes the width its parent gives it, or, in a box sized by its content, the width the
+ * unscaled text would take as far as the row allows.
  */
 export function WordFit({
   text,
@@ -91,94 +194,82 @@ export function WordFit({
   const theme = useFyrelTheme();
   const spec = typeof textStyle === 'string' ? theme.textTheme[textStyle] : textStyle;
   const font = useTextFont(spec);
-  const epoch = useMeasureEpoch();
-  const outer = useRef<HTMLDivElement>(null);
-  const width = useRef<number | null>(null);
-  // Only a scale other than 1 changes what is drawn, so a text that fits as it is renders once.
-  const [fit, setFit] = useState<WordFitResult | null>(null);
-  const shown = useRef(fit);
-  shown.current = fit;
-  const latest = useRef({
+  const fit = useRef<{ fit: TextFit | null; attach: (outer: HTMLDivElement) => () => void } | null>(null);
+  const input: FitInput = {
     text,
     font,
     maxLines,
     settings: { minScale, singleLine, oneLineMinScale, maxHeight },
-  });
-  latest.current = { text, font, maxLines, settings: { minScale, singleLine, oneLineMinScale, maxHeight } };
-
-  const refit = useRef(() => {
-    if (width.current === null) return;
-    const { text, font, maxLines, settings } = latest.current;
-    const next = wordFitLayout(settings, width.current, measuredText(text, font, maxLines));
-    const now = shown.current;
-    const unchanged =
-      now === null
-        ? next.scale === 1
-        : now.scale === next.scale && now.layoutWidth === next.layoutWidth && now.height === next.height;
-    if (!unchanged) setFit(next.scale === 1 ? null : next);
-  }).current;
-
-  useLayoutEffect(() => {
-    const element = outer.current;
-    if (!element) return;
-    width.current = contentWidth(element);
-    refit();
-    return observeWidth(element, (next) => {
-      if (next === width.current) return;
-      width.current = next;
-      refit();
-    });
-  }, [refit]);
+  };
+  const clampOverflow = maxLines === undefined ? null : overflow;
+  const latest = useRef({ input, clampOverflow });
+  latest.current = { input, clampOverflow };
+  // One ref callback makes the fitting once its elements exist and ends it when they go.
+  fit.current ??= {
+    fit: null,
+    attach(outer) {
+      const holder = fit.current!;
+      const made = new TextFit(
+        outer,
+        outer.firstElementChild as HTMLElement,
+        outer.lastElementChild as HTMLElement,
+      );
+      made.input = latest.current.input;
+      made.clampOverflow = latest.current.clampOverflow;
+      made.apply();
+      holder.fit = made;
+      const stop = startFit(made, made.room);
+      return () => {
+        stop();
+        holder.fit = null;
+      };
+    },
+  };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: these are what the fit is computed from
-  useLayoutEffect(refit, [text, font, maxLines, minScale, singleLine, oneLineMinScale, maxHeight, epoch]);
+  useLayoutEffect(() => {
+    const current = fit.current?.fit;
+    if (!current || (current.input === latest.current.input && current.clampOverflow === clampOverflow))
+      return;
+    current.input = latest.current.input;
+    current.clampOverflow = clampOverflow;
+    current.apply();
+  }, [text, font, maxLines, clampOverflow, minScale, singleLine, oneLineMinScale, maxHeight]);
 
-  const scale = fit?.scale ?? 1;
-  const scaled = scale !== 1 && fit !== null;
   const line = lineHeightPx(font);
+  // A style of the theme comes from its class, which sets the same font as the one measured; only what
+  // differs from label to label is written inline.
+  const themed = typeof textStyle === 'string';
   const textCss: CSSProperties = {
-    display: maxLines === undefined ? 'block' : '-webkit-box',
-    fontFamily: font.family,
-    fontSize: `${font.size}px`,
-    fontWeight: font.weight,
-    fontStyle: font.italic ? 'italic' : 'normal',
-    lineHeight: `${line}px`,
+    ...(!themed && {
+      fontFamily: font.family,
+      fontSize: `${font.size}px`,
+      fontWeight: font.weight,
+      lineHeight: `${line}px`,
+    }),
+    ...(font.italic && { fontStyle: 'italic' }),
     color: color ?? (spec.tone === 'muted' ? 'var(--fyrel-muted)' : 'var(--fyrel-ink)'),
     textAlign,
-    whiteSpace: 'normal',
-    overflowWrap: 'break-word',
-    margin: 0,
     ...(maxLines !== undefined && {
+      display: '-webkit-box',
       WebkitLineClamp: maxLines,
       WebkitBoxOrient: 'vertical',
       overflow: 'hidden',
-      textOverflow: overflow === 'ellipsis' ? 'ellipsis' : 'clip',
       ...(overflow === 'clip' && { maxHeight: `${maxLines * line}px` }),
     }),
-    ...(scaled && {
-      position: 'absolute',
-      left: 0,
-      top: 0,
-      width: `${fit.layoutWidth}px`,
-      transform: `scale(${scale})`,
-      transformOrigin: '0 0',
-    }),
   };
+  const textClass = themed ? `fyrel-word-fit-text ${themeTextClass(textStyle)}` : 'fyrel-word-fit-text';
 
   return (
     <div
-      ref={outer}
+      ref={fit.current.attach}
       className={className ? `fyrel-word-fit ${className}` : 'fyrel-word-fit'}
-      data-scale={Number(scale.toFixed(4))}
-      style={{
-        position: 'relative',
-        minWidth: 0,
-        ...(scaled && { height: `${fit.height * scale}px` }),
-      }}
+      data-scale={1}
     >
-      <Tag lang={locale} style={textCss}>
+      <Tag lang={locale} className={textClass} style={textCss}>
         {text}
       </Tag>
+      <span aria-hidden="true" className="fyrel-word-fit-room" />
     </div>
   );
 }

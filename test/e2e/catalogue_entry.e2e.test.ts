@@ -187,6 +187,81 @@ describe('the catalogue entry page', () => {
 });
 
 /** Opens the entry page on a paused page clock, once its quick menu has settled on a page past the first. */
+/**
+ * How many pixels of the screen change when every page but the shown one and every hidden tab are taken out
+ * of the layout: nothing of them may show through.
+ */
+async function pixelsFromBeneath(page: Page): Promise<number> {
+  const shot = async () =>
+    (await page.screenshot({ animations: 'disabled', caret: 'hide' })).toString('base64');
+  const before = await shot();
+  const hide = await page.addStyleTag({
+    content: 'section.fyrel-page[data-active="false"], .fyrel-branch-hidden { display: none !important; }',
+  });
+  const after = await shot();
+  await hide.evaluate((tag) => (tag as Element).remove());
+  return page.evaluate(
+    async ([a, b]) => {
+      const pixels = async (data: string) => {
+        const image = await createImageBitmap(await (await fetch(`data:image/png;base64,${data}`)).blob());
+        const canvas = new OffscreenCanvas(image.width, image.height);
+        const context = canvas.getContext('2d')!;
+        context.drawImage(image, 0, 0);
+        return context.getImageData(0, 0, image.width, image.height).data;
+      };
+      const [x, y] = await Promise.all([pixels(a!), pixels(b!)]);
+      let differing = 0;
+      for (let i = 0; i < x.length; i += 4) {
+        if (Math.abs(x[i]! - y[i]!) + Math.abs(x[i + 1]! - y[i + 1]!) + Math.abs(x[i + 2]! - y[i + 2]!) > 24)
+          differing++;
+      }
+      return differing / (x.length / 4);
+    },
+    [before, after] as const,
+  );
+}
+
+describe('pages over pages and tabs left behind', () => {
+  it('shows nothing of the entry page over the whole catalogue', async () => {
+    const { page, context } = await open('/catalogue', { reducedMotion: 'reduce' });
+    await visiblePage(page).getByRole('button', { name: 'Tout le catalogue' }).click();
+    await expect.poll(() => path(page)).toBe('/catalogue/liste');
+    const filters = visiblePage(page).getByRole('button', { name: /^Filtres/ });
+    await filters.waitFor();
+    await expect.poll(() => pixelsFromBeneath(page)).toBeLessThan(0.003);
+    await expectNoAxeViolations(page);
+    await context.close();
+  });
+
+  it.each([
+    ['/catalogue', 'Accueil'],
+    ['/catalogue/liste', 'Accueil'],
+    ['/catalogue/liste', 'Services'],
+  ])('shows nothing of %s once the tab %s is shown', async (location, tab) => {
+    const { page, context } = await open(location, { reducedMotion: 'reduce' });
+    await visiblePage(page).locator('.fyrel-word-fit').first().waitFor();
+    await page.getByRole('tab', { name: tab }).click();
+    await expect.poll(() => path(page)).not.toBe(location);
+    await expect.poll(() => pixelsFromBeneath(page)).toBeLessThan(0.003);
+    await expectNoAxeViolations(page);
+    await context.close();
+  });
+
+  it('keeps the scroll position of a tab left behind', async () => {
+    const { page, context } = await open('/catalogue', { reducedMotion: 'reduce' });
+    const entry = page.locator('section.fyrel-page[data-location="/catalogue"]');
+    await entry.locator('[data-key="entree-section-brands"]').waitFor();
+    await entry.evaluate((section) => section.scrollTo(0, 600));
+    await expect.poll(() => entry.evaluate((section) => section.scrollTop)).toBe(600);
+    await page.getByRole('tab', { name: 'Accueil' }).click();
+    await expect.poll(() => path(page)).toBe('/accueil');
+    await page.getByRole('tab', { name: 'Catalogue' }).click();
+    await expect.poll(() => path(page)).toBe('/catalogue');
+    expect(await entry.evaluate((section) => section.scrollTop)).toBe(600);
+    await context.close();
+  });
+});
+
 async function openQuickMenuOnClock(page: Page) {
   // A clock installed into a page replaces its frame callbacks: paused before the start's first frame, it
   // would hold that frame, and every screen behind it, for good.

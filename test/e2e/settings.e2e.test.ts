@@ -85,4 +85,73 @@ describe('settings', () => {
     expect(await storedFavorites(page)).toBeNull();
     await context.close();
   });
+
+  it.each([
+    ['fr', 1],
+    ['en', 1],
+    ['lb', 1],
+    ['fr', 2],
+  ])(
+    'draws every choice with its whole label and the sound as a switch, in %s at text scale %d',
+    async (locale, textScale) => {
+      const { page, context } = await openSettings();
+      await page.evaluate(
+        async ([locale, textScale]) => {
+          const hook = (
+            window as unknown as {
+              __fyrel: {
+                container: { get(atom: unknown): unknown; set(atom: unknown, value: unknown): void };
+                settingsProvider: { notifier: unknown };
+                textScaleProvider: unknown;
+              };
+            }
+          ).__fyrel;
+          const settings = hook.container.get(hook.settingsProvider.notifier) as {
+            setLocale(code: string): Promise<void>;
+          };
+          await settings.setLocale(locale as string);
+          hook.container.set(hook.textScaleProvider, textScale);
+        },
+        [locale, textScale] as const,
+      );
+      await page.waitForFunction((code) => document.documentElement.lang === code, locale);
+      // Each chip's label is drawn inside its chip at no less than the smallest scale, never in a sliver.
+      const chips = () =>
+        page.evaluate(() =>
+          [
+            ...document.querySelectorAll<HTMLElement>(
+              'section[data-active="true"] .fyrel-settings-chip .fyrel-word-fit',
+            ),
+          ].map((label) => {
+            const chip = label.closest('button')!;
+            const range = document.createRange();
+            range.selectNodeContents(label.firstElementChild!);
+            const text = range.getBoundingClientRect();
+            const box = chip.getBoundingClientRect();
+            return {
+              name: chip.textContent,
+              labelWidth: label.getBoundingClientRect().width,
+              inside: text.left >= box.left - 0.5 && text.right <= box.right + 0.5 && text.width > 0,
+              scale: Number(label.dataset.scale),
+            };
+          }),
+        );
+      await expect.poll(async () => (await chips()).length).toBe(6);
+      await expect
+        .poll(async () =>
+          (await chips()).filter((chip) => !chip.inside || chip.labelWidth < 2 || chip.scale < 0.7),
+        )
+        .toEqual([]);
+      const toggle = page.getByRole('switch').first();
+      const target = (await toggle.boundingBox())!;
+      expect(target.height).toBeGreaterThanOrEqual(48);
+      const track = (await page
+        .locator('section[data-active="true"] .fyrel-switch-track')
+        .first()
+        .boundingBox())!;
+      expect([track.width, track.height]).toEqual([52, 32]);
+      await expectNoAxeViolations(page);
+      await context.close();
+    },
+  );
 });

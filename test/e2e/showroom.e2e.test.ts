@@ -79,6 +79,62 @@ describe('showroom and company pages', () => {
   });
 
   it.each([
+    ['lb', 1],
+    ['fr', 2],
+    ['en', 2],
+  ])(
+    'draws the call and directions labels whole, a line each, in %s at text scale %d',
+    async (code, scale) => {
+      const { page, context } = await open('/contact');
+      await setSetting(page, 'setLocale', code);
+      await page.waitForFunction((lang) => document.documentElement.lang === lang, code);
+      await setTextScale(page, scale);
+      const labels = () =>
+        visiblePage(page)
+          .locator('.fyrel-button-pair .fyrel-word-fit')
+          .evaluateAll((fits) =>
+            fits.map((fit) => {
+              const text = fit.firstElementChild as HTMLElement;
+              const range = document.createRange();
+              range.selectNodeContents(text);
+              const lines = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+              const button = fit.closest('button, a')!.getBoundingClientRect();
+              const drawn = range.getBoundingClientRect();
+              return {
+                text: text.textContent,
+                lines,
+                inside: drawn.left >= button.left - 0.5 && drawn.right <= button.right + 0.5,
+                width: fit.getBoundingClientRect().width,
+              };
+            }),
+          );
+      await expect.poll(async () => (await labels()).length).toBe(2);
+      await expect
+        .poll(async () =>
+          (await labels()).filter((label) => label.lines !== 1 || !label.inside || label.width < 2),
+        )
+        .toEqual([]);
+      await expectNoAxeViolations(page);
+      await context.close();
+    },
+  );
+
+  it.each(['/contact', '/contact/a-propos'])(
+    'ends a sentence on the partner company with one full stop on %s',
+    async (location) => {
+      const { page, context } = await open(location);
+      for (const code of ['fr', 'en', 'lb']) {
+        await setSetting(page, 'setLocale', code);
+        await page.waitForFunction((lang) => document.documentElement.lang === lang, code);
+        const shown = visiblePage(page).getByText('Bauhaff Exempel', { exact: false });
+        await expect.poll(() => shown.count()).toBeGreaterThan(0);
+        for (const text of await shown.allTextContents()) expect(text).not.toContain('..');
+      }
+      await context.close();
+    },
+  );
+
+  it.each([
     ['fr', '3\u00A0000', "ans d'expérience"],
     ['en', '3,000', 'years of experience'],
     ['lb', '3.000', 'Joer Erfarung'],

@@ -1,6 +1,7 @@
 import { Company } from '../../config/company';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { FyrelNumberFormat } from '../../l10n/number_format';
+import { endSentence } from '../../l10n/sentence';
 import { tr } from '../../l10n/text';
 import { useRouter } from '../../router/navigation';
 import { PageScaffold } from '../../router/page_scaffold';
@@ -34,9 +35,9 @@ const paragraphs = [
     lb: `Si gëtt vum ${manager} gefouert, deen iwwer 30 Joer Erfarung mat Kamäiner an der Heizung mat Holz a Pellets huet.`,
   }),
   tr({
-    en: `Since ${showroom.openSince}, its showroom “${showroom.name}” has been shared with the construction company ${showroom.partnerCompany}.`,
-    fr: `Depuis ${showroom.openSince}, son showroom «\u00A0${showroom.name}\u00A0» est partagé avec l'entreprise de construction ${showroom.partnerCompany}.`,
-    lb: `Zënter ${showroom.openSince} deelt hire Showroom „${showroom.name}“ sech mat der Baufirma ${showroom.partnerCompany}.`,
+    en: `Since ${showroom.openSince}, its showroom “${showroom.name}” has been shared with the construction company ${endSentence(showroom.partnerCompany)}`,
+    fr: `Depuis ${showroom.openSince}, son showroom «\u00A0${showroom.name}\u00A0» est partagé avec l'entreprise de construction ${endSentence(showroom.partnerCompany)}`,
+    lb: `Zënter ${showroom.openSince} deelt hire Showroom „${showroom.name}“ sech mat der Baufirma ${endSentence(showroom.partnerCompany)}`,
   }),
 ];
 

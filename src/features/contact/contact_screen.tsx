@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from 'react';
 import { Company } from '../../config/company';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { endSentence } from '../../l10n/sentence';
 import { tr } from '../../l10n/text';
 import { useRouter } from '../../router/navigation';
 import { PageScaffold } from '../../router/page_scaffold';
@@ -194,9 +195,9 @@ export function ContactScreen() {
           <p className="fyrel-text-body-small" style={{ margin: 0 }}>
             {l.text(
               tr({
-                en: `Since ${showroom.openSince}, shared with ${showroom.partnerCompany}.`,
-                fr: `Depuis ${showroom.openSince}, partagé avec ${showroom.partnerCompany}.`,
-                lb: `Zënter ${showroom.openSince}, gedeelt mat ${showroom.partnerCompany}.`,
+                en: `Since ${showroom.openSince}, shared with ${endSentence(showroom.partnerCompany)}`,
+                fr: `Depuis ${showroom.openSince}, partagé avec ${endSentence(showroom.partnerCompany)}`,
+                lb: `Zënter ${showroom.openSince}, gedeelt mat ${endSentence(showroom.partnerCompany)}`,
               }),
             )}
           </p>

@@ -28,6 +28,7 @@ import { Icon } from '../../widgets/icon';
 import { LeaveFormGuard } from '../../widgets/leave_form_guard';
 import { ModelPicker, modelEntries } from '../../widgets/model_picker';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { Switch } from '../../widgets/switch';
 import { WordFitText } from '../../widgets/word_fit';
 import { formatDate, privacyLineText, useLoadedCatalogue } from './my_stove_common';
 import { useStillMounted } from './still_mounted';
@@ -366,7 +367,16 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
           <div className="fyrel-text-body-small" style={{ textAlign: 'end', padding: '4px 16px 0' }}>
             {`${entry.note.length}/${maxNote}`}
           </div>
-          <label style={{ display: 'flex', alignItems: 'center', gap: 16, padding: 0, cursor: 'pointer' }}>
+          <label
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 16,
+              minHeight: 48,
+              padding: 0,
+              cursor: 'pointer',
+            }}
+          >
             <span style={{ flex: '1 1 0', minWidth: 0 }}>
               <WordFitText text={l.text(texts.reminder)} textStyle="bodyLarge" />
               <WordFitText
@@ -375,15 +385,7 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
                 color="var(--fyrel-muted)"
               />
             </span>
-            <input
-              type="checkbox"
-              role="switch"
-              aria-checked={entry.reminderEnabled}
-              className="fyrel-switch"
-              checked={entry.reminderEnabled}
-              onChange={(event) => change({ reminderEnabled: event.target.checked })}
-              style={{ width: 40, height: 24 }}
-            />
+            <Switch checked={entry.reminderEnabled} onChange={(on) => change({ reminderEnabled: on })} />
           </label>
           <div style={{ height: 16 }} />
           <button type="button" className="fyrel-button-filled" disabled={saving} onClick={() => void save()}>

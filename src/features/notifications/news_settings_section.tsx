@@ -16,6 +16,7 @@ import { SectionTitle } from '../../widgets/section_title';
 import { WordFit } from '../../widgets/word_fit';
 import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
 import './news_settings_section.css';
+import { Switch } from '../../widgets/switch';
 
 const texts = {
   title: tr({
@@ -154,17 +155,11 @@ export function NewsSettingsSection() {
       <label className="fyrel-news-switch">
         <Icon code={consent ? icons.on : icons.off} />
         <WordFit text={l.text(texts.switch)} textStyle="bodyLarge" minScale={0.7} />
-        <input
-          type="checkbox"
-          role="switch"
-          className="fyrel-switch"
+        <Switch
           checked={consent}
-          aria-checked={consent}
           disabled={!enabled}
-          onChange={(event) =>
-            void (event.target.checked
-              ? apply(true, new Set(topics.map(([topic]) => topic)))
-              : apply(false, new Set()))
+          onChange={(on) =>
+            void (on ? apply(true, new Set(topics.map(([topic]) => topic))) : apply(false, new Set()))
           }
         />
       </label>

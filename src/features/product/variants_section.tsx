@@ -13,6 +13,7 @@ import { AssetImage } from '../../widgets/asset_image';
 import { useElementWidth } from '../../widgets/element_width';
 import { FitResizeImage } from '../../widgets/fit_resize_image';
 import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
+import { Switch } from '../../widgets/switch';
 import { WordFitText } from '../../widgets/word_fit';
 import type { ValueHolder } from './value_holder';
 import {
@@ -124,14 +125,9 @@ export function VariantsSection({
       {!isModels && option?.photoWithBox && (
         <label className="product-switch-row">
           <span className="fyrel-text-body-large">{l.text(texts.withBox)}</span>
-          <input
-            type="checkbox"
-            role="switch"
-            className="fyrel-switch"
-            aria-checked={withBox}
+          <Switch
             checked={withBox}
-            onChange={(event) => {
-              const on = event.currentTarget.checked;
+            onChange={(on) => {
               setWithBox(on);
               update(current, choices, on);
             }}

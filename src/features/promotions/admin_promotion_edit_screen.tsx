@@ -41,6 +41,7 @@ import { asAdminFailure, heldAdminCode, staffCalls } from './admin_relay';
 import { PromotionCard } from './promotion_card';
 import { promoImageProvider, promoMediaPickerProvider } from './promotion_media';
 import './admin.css';
+import { Switch } from '../../widgets/switch';
 
 const texts = {
   newTitle: tr({ en: 'Add a promotion', fr: 'Ajouter une promotion', lb: 'Promotioun derbäisetzen' }),
@@ -391,14 +392,7 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
 
         <label className="admin-switch-row">
           <span className="fyrel-text-body-large">{l.text(texts.active)}</span>
-          <input
-            type="checkbox"
-            role="switch"
-            aria-checked={fields.active}
-            className="fyrel-switch"
-            checked={fields.active}
-            onChange={(event) => change({ active: event.target.checked })}
-          />
+          <Switch checked={fields.active} onChange={(on) => change({ active: on })} />
         </label>
 
         <TextField

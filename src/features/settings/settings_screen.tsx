@@ -25,6 +25,7 @@ import { openAdminSpace } from '../promotions/open_admin_space';
 import { AppUpdateSettingsSection } from '../update/app_update_settings_section';
 import { countVersionTap } from './version_taps';
 import './settings_screen.css';
+import { Switch } from '../../widgets/switch';
 
 const texts = {
   title: tr({ en: 'Settings', fr: 'Réglages', lb: 'Astellungen' }),
@@ -279,14 +280,7 @@ export function SettingsScreen() {
               className="fyrel-settings-subtitle"
             />
           </span>
-          <input
-            type="checkbox"
-            role="switch"
-            className="fyrel-switch"
-            checked={settings.soundEnabled}
-            aria-checked={settings.soundEnabled}
-            onChange={(event) => void notifier.setSound(event.target.checked)}
-          />
+          <Switch checked={settings.soundEnabled} onChange={(on) => void notifier.setSound(on)} />
         </label>
         <Tile icon={icons.appearance} title={l.text(texts.appearance)}>
           <Choices

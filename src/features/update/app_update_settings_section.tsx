@@ -14,6 +14,7 @@ import { WordFitText } from '../../widgets/word_fit';
 import { showAppUpdateDialog } from './app_update_dialog';
 import { autoUpdateIcon, downloadingText, updateIcon, updateTexts } from './app_update_texts';
 import './app_update_settings_section.css';
+import { Switch } from '../../widgets/switch';
 
 const texts = {
   section: tr({ en: 'Updates', fr: 'Mises à jour', lb: 'Aktualiséierungen' }),
@@ -138,14 +139,10 @@ function EnabledSection() {
             className="fyrel-update-tile-subtitle"
           />
         </span>
-        <input
+        <Switch
           id={switchId}
-          type="checkbox"
-          role="switch"
-          className="fyrel-switch fyrel-update-switch"
           checked={autoUpdate}
-          aria-checked={autoUpdate}
-          onChange={(event) => void store.get(settingsProvider.notifier).setAutoUpdate(event.target.checked)}
+          onChange={(on) => void store.get(settingsProvider.notifier).setAutoUpdate(on)}
         />
       </label>
       <button

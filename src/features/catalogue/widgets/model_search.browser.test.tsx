@@ -34,6 +34,27 @@ describe('model search', () => {
     expect(screen.getByRole('button', { name: 'Effacer la recherche' }).elements()).toHaveLength(0);
   });
 
+  it("shows the empty field's label level with the magnifier, and above the text once typed in", async () => {
+    const { screen } = await renderCatalogue(
+      <div style={{ width: 380 }}>
+        <Field changes={[]} />
+      </div>,
+      { products, locale: 'fr' },
+    );
+    const middle = (element: Element) => {
+      const box = element.getBoundingClientRect();
+      return box.top + box.height / 2;
+    };
+    const field = screen.getByRole('searchbox', { name: 'Rechercher un modèle' });
+    const label = () => screen.getByText('Rechercher un modèle').element();
+    const magnifier = screen.container.querySelector('.fyrel-search-field > :first-child')!;
+    await expect.poll(() => Math.abs(middle(label()) - middle(magnifier))).toBeLessThan(2);
+    await field.fill('al');
+    expect(label().getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      field.element().getBoundingClientRect().top + 1,
+    );
+  });
+
   it.each([
     [0, 'fr', 'Aucun modèle ne porte ce nom.'],
     [1, 'fr', '1\u00A0modèle'],

@@ -6,6 +6,7 @@ import { fieldLabel } from '../../../widgets/form_fields';
 import { Icon } from '../../../widgets/icon';
 import { countText, modelCountForms } from './model_count';
 import { brandNameOf, useCatalogueFormat, useLoadedCatalogue } from './product_texts';
+import './model_search.css';
 
 const texts = {
   label: tr({ en: 'Search for a model', fr: 'Rechercher un modèle', lb: 'Modell sichen' }),
@@ -35,11 +36,10 @@ export function ModelSearchField({
   const clear = l.text(texts.clear);
   return (
     <div
-      className="fyrel-field"
-      style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '8px 4px 8px 16px' }}
+      className={value === '' ? 'fyrel-field fyrel-search-field is-empty' : 'fyrel-field fyrel-search-field'}
     >
       <Icon code={0xe30c} color="var(--fyrel-muted)" />
-      <span style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+      <span className="fyrel-search-field-texts">
         <label htmlFor={id}>{fieldLabel(label)}</label>
         <input
           id={id}

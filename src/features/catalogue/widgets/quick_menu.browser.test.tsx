@@ -44,7 +44,8 @@ const labels = (root: Element) =>
 describe('QuickMenu labels', () => {
   it.each([
     ['scroll', 412, 1, false],
-    ['scroll', 80, 2, true],
+    // Words too wide even at 70 % end in an ellipsis instead of a letter a line, so the labels stay in height.
+    ['scroll', 80, 2, false],
     ['bubbles', 412, 1, false],
   ] as const)(
     '%s at %i px wide, text scale %f: shrunk %s, inside their room from its top',
