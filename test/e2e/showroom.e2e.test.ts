@@ -82,7 +82,7 @@ describe('showroom and company pages', () => {
     ['lb', 1],
     ['fr', 2],
     ['en', 2],
-  ])(
+  ] as const)(
     'draws the call and directions labels whole, a line each, in %s at text scale %d',
     async (code, scale) => {
       const { page, context } = await open('/contact');
@@ -123,7 +123,7 @@ describe('showroom and company pages', () => {
     'ends a sentence on the partner company with one full stop on %s',
     async (location) => {
       const { page, context } = await open(location);
-      for (const code of ['fr', 'en', 'lb']) {
+      for (const code of ['fr', 'en', 'lb'] as const) {
         await setSetting(page, 'setLocale', code);
         await page.waitForFunction((lang) => document.documentElement.lang === lang, code);
         const shown = visiblePage(page).getByText('Bauhaff Exempel', { exact: false });
