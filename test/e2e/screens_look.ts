@@ -1,0 +1,616 @@
+// What every screen looks like, checked on its pixels and its laid-out text: each scene of the app (a location, a
+// sheet or dialog opened from it, a tab round trip) in a phone context of one language, theme, size and text scale.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import AxeBuilder from '@axe-core/playwright';
+import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { appUrl, launchBrowser, PHONE, skipLaunchCurtain } from './phone';
+import { goLocation, pagePath, setSetting, visiblePage } from './shell_app';
+
+export type Lang = 'fr' | 'en' | 'lb';
+type Theme = 'light' | 'dark';
+
+export interface Combo {
+  readonly lang: Lang;
+  readonly theme: Theme;
+  readonly width: number;
+  readonly height: number;
+  readonly scale: 1 | 2;
+}
+
+export type Area = 'home' | 'catalogue' | 'product' | 'tabs' | 'services' | 'settings' | 'quote';
+
+export interface Scene {
+  /** File name of its screenshot. */
+  readonly name: string;
+  readonly area: Area;
+  readonly at: string;
+  /** Opens what the scene shows over `at`: a sheet, a dialog, another tab. */
+  readonly open?: (page: Page, lang: Lang) => Promise<void>;
+}
+
+const say = (lang: Lang, words: Readonly<Record<Lang, string>>) => words[lang];
+const exactly = (text: string) => new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+
+interface Hook {
+  container: { get(atom: unknown): unknown; set(atom: unknown, value: unknown): void };
+  routerProvider: unknown;
+  textScaleProvider: unknown;
+}
+
+async function systemBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
+    void (hook.container.get(hook.routerProvider) as { back(): Promise<boolean> }).back();
+  });
+}
+
+const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
+
+async function dialogShows(page: Page, name: RegExp): Promise<void> {
+  await page.getByRole('dialog', { name }).or(page.getByRole('alertdialog', { name })).first().waitFor();
+}
+
+async function tapTab(page: Page, index: number, path: string): Promise<void> {
+  await stillPicture(page);
+  await page.getByRole('tab').nth(index).click();
+  await expect.poll(() => pagePath(page)).toBe(path);
+}
+
+async function openOwnerTools(page: Page, lang: Lang): Promise<void> {
+  const version = visiblePage(page).getByRole('button', {
+    name: new RegExp(`^${say(lang, { fr: 'Version', en: 'Version', lb: 'Versioun' })} `),
+  });
+  for (let i = 0; i < 7; i++) await version.click();
+  await dialogShows(
+    page,
+    exactly(say(lang, { fr: 'Outils du propriétaire', en: "Owner's tools", lb: 'Tools fir de Proprietär' })),
+  );
+}
+
+const product = '/catalogue/produit/fiammora-marvena';
+
+/** Every scene, in the order that spreads them over the combinations beside the main one. */
+export const scenes: readonly Scene[] = [
+  { name: 'accueil', area: 'home', at: '/accueil' },
+  { name: 'catalogue', area: 'home', at: '/catalogue' },
+  { name: 'catalogue-liste', area: 'home', at: '/catalogue/liste' },
+  {
+    name: 'catalogue-liste-filtres',
+    area: 'home',
+    at: '/catalogue/liste',
+    open: async (page, lang) => {
+      await visiblePage(page)
+        .getByRole('button', {
+          name: new RegExp(`^${say(lang, { fr: 'Filtres', en: 'Filters', lb: 'Filteren' })}`),
+        })
+        .click();
+      await dialogs(page).first().waitFor();
+    },
+  },
+  {
+    name: 'catalogue-liste-parcourir',
+    area: 'home',
+    at: '/catalogue/liste',
+    open: async (page, lang) => {
+      await visiblePage(page)
+        .getByRole('button', {
+          name: exactly(say(lang, { fr: 'Parcourir', en: 'Browse', lb: 'Duerchkucken' })),
+        })
+        .click();
+      await dialogs(page).first().waitFor();
+    },
+  },
+  { name: 'catalogue-marques', area: 'catalogue', at: '/catalogue/liste/marques' },
+  { name: 'catalogue-pour-vous', area: 'catalogue', at: '/catalogue/pour-vous' },
+  { name: 'catalogue-guide', area: 'catalogue', at: '/catalogue/pour-vous/guide' },
+  { name: 'catalogue-fins-de-serie', area: 'catalogue', at: '/catalogue/fins-de-serie' },
+  { name: 'catalogue-favoris', area: 'catalogue', at: '/catalogue/favoris' },
+  { name: 'produit', area: 'product', at: product },
+  {
+    name: 'produit-photo',
+    area: 'product',
+    at: product,
+    open: async (page) => {
+      await visiblePage(page).locator('.product-photos').click();
+      await page.getByRole('dialog', { name: 'Marvena' }).waitFor();
+    },
+  },
+  {
+    name: 'produit-etiquette',
+    area: 'product',
+    at: product,
+    open: async (page, lang) => {
+      await visiblePage(page).locator('[data-key^="etiquette:"]').first().click();
+      await dialogShows(
+        page,
+        exactly(say(lang, { fr: 'Étiquette énergie', en: 'Energy label', lb: 'Energieetikett' })),
+      );
+    },
+  },
+  { name: 'produit-galerie', area: 'product', at: `${product}/galerie?i=0` },
+  { name: 'services', area: 'services', at: '/services' },
+  { name: 'services-ramonage', area: 'services', at: '/services/ramonage' },
+  { name: 'mon-poele', area: 'services', at: '/mon-poele' },
+  { name: 'mon-poele-ajouter', area: 'services', at: '/mon-poele/ajouter' },
+  { name: 'mon-poele-appareil', area: 'services', at: '/mon-poele/appareil/s1' },
+  { name: 'mon-poele-modifier', area: 'services', at: '/mon-poele/appareil/s1/modifier' },
+  { name: 'contact', area: 'services', at: '/contact' },
+  { name: 'contact-a-propos', area: 'services', at: '/contact/a-propos' },
+  { name: 'promotions', area: 'settings', at: '/promotions' },
+  { name: 'reglages', area: 'settings', at: '/reglages' },
+  { name: 'reglages-outils', area: 'settings', at: '/reglages', open: openOwnerTools },
+  {
+    name: 'reglages-code',
+    area: 'settings',
+    at: '/reglages',
+    open: async (page, lang) => {
+      await openOwnerTools(page, lang);
+      await dialogs(page).getByRole('button', { name: 'Espace Fyrel' }).click();
+      await page.getByRole('dialog', { name: 'Espace Fyrel' }).waitFor();
+    },
+  },
+  {
+    name: 'reglages-supprimer',
+    area: 'settings',
+    at: '/reglages',
+    open: async (page, lang) => {
+      await visiblePage(page)
+        .getByRole('button', {
+          name: new RegExp(
+            `^${say(lang, { fr: 'Supprimer mes données', en: 'Delete my data', lb: 'Meng Donnéeë läschen' })}`,
+          ),
+        })
+        .click();
+      await page.getByRole('alertdialog').waitFor();
+    },
+  },
+  { name: 'reglages-confidentialite', area: 'settings', at: '/reglages/confidentialite' },
+  { name: 'reglages-mentions-legales', area: 'settings', at: '/reglages/mentions-legales' },
+  {
+    name: 'reglages-licences',
+    area: 'settings',
+    at: '/reglages/mentions-legales',
+    open: async (page, lang) => {
+      const title = say(lang, {
+        fr: 'Licences des logiciels libres',
+        en: 'Open-source licences',
+        lb: 'Lizenze vun der fräier Software',
+      });
+      await visiblePage(page)
+        .getByRole('button', { name: new RegExp(`^${title}`) })
+        .click();
+      await dialogShows(page, exactly(title));
+    },
+  },
+  { name: 'reglages-rapport', area: 'settings', at: '/reglages/rapport-de-test' },
+  { name: 'espace-fyrel', area: 'settings', at: '/reglages/espace-fyrel' },
+  { name: 'espace-fyrel-promotion', area: 'settings', at: '/reglages/espace-fyrel/promotion' },
+  { name: 'devis', area: 'quote', at: '/devis' },
+  {
+    name: 'devis-photo',
+    area: 'quote',
+    at: '/devis',
+    open: async (page, lang) => {
+      await visiblePage(page)
+        .getByRole('button', {
+          name: exactly(say(lang, { fr: 'Ajouter une photo', en: 'Add a photo', lb: 'Foto derbäisetzen' })),
+        })
+        .click();
+      await dialogs(page).first().waitFor();
+    },
+  },
+  // Last of its area: the form it leaves dirty would ask again before any later location.
+  {
+    name: 'devis-abandon',
+    area: 'quote',
+    at: '/devis',
+    open: async (page, lang) => {
+      await visiblePage(page).getByRole('textbox').first().fill('Anne');
+      await systemBack(page);
+      await dialogShows(
+        page,
+        exactly(
+          say(lang, {
+            fr: 'Abandonner la demande\u00a0?',
+            en: 'Discard the request?',
+            lb: "D'Ufro ofbriechen?",
+          }),
+        ),
+      );
+    },
+  },
+  {
+    name: 'onglets-catalogue-accueil',
+    area: 'tabs',
+    at: '/catalogue',
+    open: (page) => tapTab(page, 0, '/accueil'),
+  },
+  {
+    name: 'onglets-liste-accueil',
+    area: 'tabs',
+    at: '/catalogue/liste',
+    open: (page) => tapTab(page, 0, '/accueil'),
+  },
+  {
+    name: 'onglets-liste-services',
+    area: 'tabs',
+    at: '/catalogue/liste',
+    open: (page) => tapTab(page, 2, '/services'),
+  },
+  { name: 'onglets-produit-contact', area: 'tabs', at: product, open: (page) => tapTab(page, 4, '/contact') },
+];
+
+const large = { width: 412, height: 915 };
+const small = { width: 360, height: 640 };
+const langs: readonly Lang[] = ['fr', 'en', 'lb'];
+const themes: readonly Theme[] = ['light', 'dark'];
+
+/**
+ * The combinations each scene is seen in. The whole cross product costs too much for every run: every scene is
+ * seen in French at the large size and scale 1 in both themes, in English and Luxembourgish at that size, in
+ * French at scale 2, in English at the small size, and at the small size and scale 2 in a language that turns
+ * with the scene; the themes alternate from scene to scene outside the main combination.
+ */
+function combosOf(index: number): Combo[] {
+  const theme = themes[index % 2] as Theme;
+  const other = themes[(index + 1) % 2] as Theme;
+  return [
+    { lang: 'fr', theme: 'light', ...large, scale: 1 },
+    { lang: 'fr', theme: 'dark', ...large, scale: 1 },
+    { lang: 'en', theme, ...large, scale: 1 },
+    { lang: 'lb', theme: other, ...large, scale: 1 },
+    { lang: 'fr', theme: other, ...large, scale: 2 },
+    { lang: 'en', theme: other, ...small, scale: 1 },
+    { lang: langs[(index + 1) % 3] as Lang, theme, ...small, scale: 2 },
+  ];
+}
+
+/** Where `npm run screens` wants the screenshots; the checks then stand aside. */
+const screensDir = process.env.FYREL_SCREENS_DIR;
+
+export const comboName = (c: Combo) => `${c.lang} ${c.theme} ${c.width}×${c.height} ×${c.scale}`;
+
+interface Plan {
+  readonly combo: Combo;
+  readonly scenes: Scene[];
+}
+
+function plansOf(area: Area): Plan[] {
+  const plans = new Map<string, Plan>();
+  scenes.forEach((scene, index) => {
+    if (scene.area !== area) return;
+    const combos = screensDir
+      ? langs.flatMap((lang) => themes.map((theme): Combo => ({ lang, theme, ...large, scale: 1 })))
+      : combosOf(index);
+    for (const combo of combos) {
+      const key = comboName(combo);
+      const plan = plans.get(key) ?? { combo, scenes: [] };
+      plan.scenes.push(scene);
+      plans.set(key, plan);
+    }
+  });
+  return [...plans.values()];
+}
+
+async function openCombo(browser: Browser, combo: Combo) {
+  const context = await browser.newContext({
+    ...PHONE,
+    viewport: { width: combo.width, height: combo.height },
+    locale: 'fr-LU',
+    reducedMotion: 'reduce',
+    colorScheme: combo.theme,
+  });
+  await skipLaunchCurtain(context);
+  const page = await context.newPage();
+  await page.goto(appUrl('/accueil'));
+  await page.waitForFunction(() => '__fyrel' in window);
+  await setSetting(page, 'setLocale', combo.lang);
+  await setSetting(page, 'setThemeMode', combo.theme);
+  await page.evaluate((scale) => {
+    const hook = (window as unknown as { __fyrel: Hook }).__fyrel;
+    hook.container.set(hook.textScaleProvider, scale);
+  }, combo.scale);
+  await page.waitForFunction(
+    ({ lang, theme }) =>
+      document.documentElement.lang === lang && document.documentElement.dataset.theme === theme,
+    combo,
+  );
+  return { context, page };
+}
+
+/** Closes the sheets and dialogs a scene left open, as the system back does. */
+async function closeDialogs(page: Page): Promise<void> {
+  for (let open = await dialogs(page).count(); open > 0; ) {
+    await systemBack(page);
+    const left = open;
+    await expect.poll(() => dialogs(page).count()).toBeLessThan(left);
+    open = await dialogs(page).count();
+  }
+}
+
+async function show(page: Page, scene: Scene, lang: Lang): Promise<void> {
+  await closeDialogs(page);
+  await goLocation(page, scene.at);
+  await expect.poll(() => pagePath(page), { message: scene.name }).toBe(scene.at);
+  await visiblePage(page).locator('h1').first().waitFor();
+  await scene.open?.(page, lang);
+}
+
+// The parts of the app nobody sees: pages covered by the one on top, the tabs not shown, the tab shell under a
+// root page.
+const unseen = [
+  '.fyrel-branch-hidden',
+  '.fyrel-branch > .fyrel-page:not(:last-child)',
+  '.fyrel-navigator:has(> .fyrel-root-page) > .fyrel-shell-layer',
+  '.fyrel-navigator > .fyrel-root-page:not(:last-child)',
+];
+
+/** Waits for the fonts, the pictures on screen and every finite animation. */
+async function loaded(page: Page): Promise<void> {
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForFunction((hidden) => {
+    const seen = (e: Element) => !hidden.some((s) => e.closest(s));
+    const onScreen = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return (
+        r.width > 0 &&
+        r.height > 0 &&
+        r.bottom > 0 &&
+        r.right > 0 &&
+        r.top < innerHeight &&
+        r.left < innerWidth
+      );
+    };
+    const pictures = [...document.images].filter((i) => seen(i) && onScreen(i));
+    return (
+      pictures.every((i) => i.complete) &&
+      document
+        .getAnimations()
+        .every(
+          (a) =>
+            a.playState !== 'running' ||
+            !(a.timeline instanceof DocumentTimeline) ||
+            a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+        )
+    );
+  }, unseen);
+}
+
+interface Picture {
+  readonly png: Buffer;
+  readonly pixels: Buffer;
+}
+
+async function shot(page: Page): Promise<Picture> {
+  const png = await page.screenshot({ scale: 'css' });
+  return { png, pixels: await sharp(png).removeAlpha().raw().toBuffer() };
+}
+
+/** The share of pixels whose colour moved by more than a shade between two pictures. */
+function changed(a: Picture, b: Picture): number {
+  if (a.pixels.length !== b.pixels.length) return 1;
+  let moved = 0;
+  for (let i = 0; i < a.pixels.length; i += 3) {
+    const d = Math.max(
+      Math.abs((a.pixels[i] as number) - (b.pixels[i] as number)),
+      Math.abs((a.pixels[i + 1] as number) - (b.pixels[i + 1] as number)),
+      Math.abs((a.pixels[i + 2] as number) - (b.pixels[i + 2] as number)),
+    );
+    if (d > 8) moved++;
+  }
+  return moved / (a.pixels.length / 3);
+}
+
+const still = 0.001;
+const coverSlack = 0.003;
+
+/** Two screenshots in a row that agree: the screen has finished drawing. */
+async function stillPicture(page: Page): Promise<[Picture, Picture]> {
+  await loaded(page);
+  let last = await shot(page);
+  let pair: [Picture, Picture] = [last, last];
+  await expect
+    .poll(async () => {
+      const next = await shot(page);
+      pair = [last, next];
+      last = next;
+      return changed(pair[0], pair[1]);
+    })
+    .toBeLessThanOrEqual(still);
+  return pair;
+}
+
+async function aloneShot(page: Page): Promise<Picture> {
+  await page.addStyleTag({ content: `${unseen.join(', ')} { display: none !important; }` });
+  await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+  const [, alone] = await stillPicture(page);
+  await page.evaluate(() => document.head.lastElementChild?.remove());
+  return alone;
+}
+
+const lookDir = 'test-results/screens-look';
+
+async function coverFaults(page: Page, label: string, file: string): Promise<string[]> {
+  const [first, second] = await stillPicture(page);
+  const noise = changed(first, second);
+  const alone = await aloneShot(page);
+  const drift = changed(second, alone);
+  if (drift <= noise + coverSlack) return [];
+  mkdirSync(lookDir, { recursive: true });
+  writeFileSync(`${lookDir}/${file}-shown.png`, second.png);
+  writeFileSync(`${lookDir}/${file}-alone.png`, alone.png);
+  return [
+    `${label} cover: ${(drift * 100).toFixed(2)} % of the screen changes once what lies beneath is gone ` +
+      `(noise ${(noise * 100).toFixed(2)} %; ${lookDir}/${file}-{shown,alone}.png)`,
+  ];
+}
+
+/** Text of controls squeezed under 2 px, and words of labels and titles broken over lines. */
+async function labelFaults(page: Page, label: string): Promise<string[]> {
+  const found = await page.evaluate((hidden) => {
+    const controls =
+      'button, a[href], label, summary, select, [role="button"], [role="tab"], [role="switch"], ' +
+      '[role="checkbox"], [role="radio"], [role="menuitem"], [role="option"], [role="link"]';
+    const titles = 'h1, h2, h3, h4, h5, h6, [role="heading"]';
+    const faults: string[] = [];
+    // Icons are glyphs of a private-use font.
+    const shown = (text: string) =>
+      text
+        .trim()
+        .replace(/[\ue000-\uf8ff]/g, (c) => `U+${(c.codePointAt(0) ?? 0).toString(16).toUpperCase()}`);
+    const name = (e: Element) => {
+      const cls = typeof e.className === 'string' ? e.className.split(' ')[0] : '';
+      return `${e.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`;
+    };
+    // The smallest box that clips the text: a chip squeezed to nothing hides its label as surely as a
+    // label scaled to nothing. Lines beyond a clamped box are cut on purpose and stay out of this.
+    const squeeze = (e: Element) => {
+      let smallest = { width: Number.POSITIVE_INFINITY, height: Number.POSITIVE_INFINITY };
+      for (let at: Element | null = e; at; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const box = at.getBoundingClientRect();
+        smallest = {
+          width: style.overflowX === 'visible' ? smallest.width : Math.min(smallest.width, box.width),
+          height: style.overflowY === 'visible' ? smallest.height : Math.min(smallest.height, box.height),
+        };
+      }
+      return smallest;
+    };
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      const parent = node.parentElement;
+      if (!parent || !text.trim() || hidden.some((s) => parent.closest(s))) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const control = parent.closest(controls);
+      const title = parent.closest(titles);
+      if (!control && !title) continue;
+      const owner = (control ?? title) as Element;
+      const range = document.createRange();
+      if (control) {
+        range.selectNodeContents(node);
+        const box = squeeze(node.parentElement as Element);
+        for (const r of range.getClientRects()) {
+          const width = Math.min(r.width, box.width);
+          const height = Math.min(r.height, box.height);
+          if (width < 2 || height < 2) {
+            faults.push(
+              `"${text.trim()}" of ${name(owner)} drawn in ${width.toFixed(1)} × ${height.toFixed(1)} px`,
+            );
+            break;
+          }
+        }
+      }
+      // Breaks after a hyphen or a slash are the word's own.
+      for (const word of text.matchAll(/[^\s\-/\u00ad]+[-/\u00ad]?/g)) {
+        if (word[0].length < 2) continue;
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const lines = new Set(
+          [...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top)),
+        );
+        if (lines.size > 1) faults.push(`"${word[0]}" of ${name(owner)} breaks over ${lines.size} lines`);
+      }
+    }
+    return faults;
+  }, unseen);
+  return [...new Set(found)].map((fault) => `${label} labels: ${fault}`);
+}
+
+/** Elements that leave the viewport sideways without a scroller or a clipping box to hold them. */
+async function overflowFaults(page: Page, label: string): Promise<string[]> {
+  const found = await page.evaluate((hidden) => {
+    const faults: string[] = [];
+    const width = document.documentElement.clientWidth;
+    const name = (e: Element) => {
+      const cls = typeof e.className === 'string' ? e.className.split(' ')[0] : '';
+      const key = e.getAttribute('data-key');
+      return `${e.tagName.toLowerCase()}${cls ? `.${cls}` : ''}${key ? `[data-key="${key}"]` : ''}`;
+    };
+    const held = (e: Element) => {
+      for (let at = e.parentElement; at && !at.classList.contains('fyrel-page'); at = at.parentElement) {
+        if (getComputedStyle(at).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    const out = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return r.width > 0 && r.height > 0 && (r.left < -1 || r.right > width + 1);
+    };
+    for (const e of document.body.querySelectorAll('*')) {
+      if (hidden.some((s) => e.closest(s)) || !out(e) || held(e)) continue;
+      if (!e.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      // The outermost element that leaves tells where; its children follow it.
+      if (e.parentElement && out(e.parentElement) && !held(e.parentElement)) continue;
+      const r = e.getBoundingClientRect();
+      faults.push(`${name(e)} spans ${Math.round(r.left)}…${Math.round(r.right)} px of ${width}`);
+    }
+    return faults;
+  }, unseen);
+  return found.map((fault) => `${label} overflow: ${fault}`);
+}
+
+/**
+ * Rules left out, each for a reason that holds on every screen:
+ * - none so far: every rule of axe-core, best practices included, applies to this app.
+ */
+const axeExclusions: readonly string[] = [];
+
+async function axeFaults(page: Page, label: string): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).disableRules([...axeExclusions]).analyze();
+  return results.violations.map(
+    (v) =>
+      `${label} axe: ${v.id} (${v.impact}) ${v.help}: ${v.nodes
+        .slice(0, 4)
+        .map((n) => n.target.join(' '))
+        .join(' | ')}${v.nodes.length > 4 ? ` (+${v.nodes.length - 4})` : ''}`,
+  );
+}
+
+/** One test per combination of the scenes of `area`: each check of each scene, every fault listed at the end. */
+export function describeLook(area: Area): void {
+  let browser: Browser;
+  beforeAll(async () => {
+    browser = await launchBrowser();
+  });
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  describe(`screens look: ${area}`, () => {
+    for (const { combo, scenes: shown } of plansOf(area)) {
+      const title = `${comboName(combo)}: ${shown.map((s) => s.name).join(', ')}`;
+      it(title, async () => {
+        const { context, page } = await openCombo(browser, combo);
+        const faults: string[] = [];
+        try {
+          for (const scene of shown) {
+            await show(page, scene, combo.lang);
+            const file = `${scene.name}-${combo.lang}-${combo.theme}-${combo.width}x${combo.height}-x${combo.scale}`;
+            if (screensDir) {
+              const [, picture] = await stillPicture(page);
+              mkdirSync(screensDir, { recursive: true });
+              const order = String(scenes.indexOf(scene)).padStart(2, '0');
+              writeFileSync(
+                `${screensDir}/${combo.lang}-${combo.theme}-${order}-${scene.name}.png`,
+                picture.png,
+              );
+              continue;
+            }
+            const label = `${scene.name} (${comboName(combo)})`;
+            faults.push(...(await coverFaults(page, label, file)));
+            faults.push(...(await labelFaults(page, label)));
+            faults.push(...(await overflowFaults(page, label)));
+            faults.push(...(await axeFaults(page, label)));
+          }
+        } finally {
+          await context.close();
+        }
+        expect(faults).toEqual([]);
+      });
+    }
+  });
+}
