@@ -498,7 +498,7 @@ async function labelFaults(page: Page, label: string): Promise<string[]> {
           const height = Math.min(r.height, box.height);
           if (width < 2 || height < 2) {
             faults.push(
-              `"${text.trim()}" of ${name(owner)} drawn in ${width.toFixed(1)} × ${height.toFixed(1)} px`,
+              `"${shown(text)}" of ${name(owner)} drawn in ${width.toFixed(1)} × ${height.toFixed(1)} px`,
             );
             break;
           }
