@@ -5,8 +5,9 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { matchLocation, splitLocation } from '../../src/router/route_table';
 import { appUrl, launchBrowser, PHONE, skipLaunchCurtain } from './phone';
-import { goLocation, pagePath, setSetting, visiblePage } from './shell_app';
+import { goLocation, pagePath, pushLocation, setSetting, visiblePage } from './shell_app';
 
 export type Lang = 'fr' | 'en' | 'lb';
 type Theme = 'light' | 'dark';
@@ -48,8 +49,9 @@ async function systemBack(page: Page): Promise<void> {
 
 const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
 
-async function dialogShows(page: Page, name: RegExp): Promise<void> {
-  await page.getByRole('dialog', { name }).or(page.getByRole('alertdialog', { name })).first().waitFor();
+async function dialogShows(page: Page, name: string): Promise<void> {
+  const named = { name, exact: true };
+  await page.getByRole('dialog', named).or(page.getByRole('alertdialog', named)).first().waitFor();
 }
 
 async function tapTab(page: Page, index: number, path: string): Promise<void> {
@@ -65,7 +67,7 @@ async function openOwnerTools(page: Page, lang: Lang): Promise<void> {
   for (let i = 0; i < 7; i++) await version.click();
   await dialogShows(
     page,
-    exactly(say(lang, { fr: 'Outils du propriétaire', en: "Owner's tools", lb: 'Tools fir de Proprietär' })),
+    say(lang, { fr: 'Outils du propriétaire', en: "Owner's tools", lb: 'Tools fir de Proprietär' }),
   );
 }
 
@@ -125,7 +127,7 @@ export const scenes: readonly Scene[] = [
       await visiblePage(page).locator('[data-key^="etiquette:"]').first().click();
       await dialogShows(
         page,
-        exactly(say(lang, { fr: 'Étiquette énergie', en: 'Energy label', lb: 'Energieetikett' })),
+        say(lang, { fr: 'Étiquette énergie', en: 'Energy label', lb: 'Energieetikett' }),
       );
     },
   },
@@ -181,7 +183,7 @@ export const scenes: readonly Scene[] = [
       await visiblePage(page)
         .getByRole('button', { name: new RegExp(`^${title}`) })
         .click();
-      await dialogShows(page, exactly(title));
+      await dialogShows(page, title);
     },
   },
   { name: 'reglages-rapport', area: 'settings', at: '/reglages/rapport-de-test' },
@@ -211,13 +213,11 @@ export const scenes: readonly Scene[] = [
       await systemBack(page);
       await dialogShows(
         page,
-        exactly(
-          say(lang, {
-            fr: 'Abandonner la demande\u00a0?',
-            en: 'Discard the request?',
-            lb: "D'Ufro ofbriechen?",
-          }),
-        ),
+        say(lang, {
+          fr: 'Abandonner la demande\u00a0?',
+          en: 'Discard the request?',
+          lb: "D'Ufro ofbriechen?",
+        }),
       );
     },
   },
@@ -330,11 +330,35 @@ async function closeDialogs(page: Page): Promise<void> {
   }
 }
 
+/** The locations a person passes through to reach `location`, from its tab's or root page's first page. */
+function pathTo(location: string): string[] {
+  const { path, query } = splitLocation(location);
+  const segments = path.split('/').filter(Boolean);
+  const chain = segments
+    .map((_, at) => `/${segments.slice(0, at + 1).join('/')}`)
+    .filter((prefix) => prefix !== path && matchLocation(prefix) !== null);
+  return [...chain, query ? `${path}?${query}` : path];
+}
+
+async function reached(page: Page, location: string): Promise<void> {
+  await expect.poll(() => pagePath(page), { message: location }).toBe(location);
+  await visiblePage(page).locator('h1').first().waitFor();
+  await loaded(page);
+}
+
+/**
+ * Opens the scene as a person gets there, each page pushed over the one before, so that the pages beneath are
+ * drawn as they would be.
+ */
 async function show(page: Page, scene: Scene, lang: Lang): Promise<void> {
   await closeDialogs(page);
-  await goLocation(page, scene.at);
-  await expect.poll(() => pagePath(page), { message: scene.name }).toBe(scene.at);
-  await visiblePage(page).locator('h1').first().waitFor();
+  const [first, ...rest] = pathTo(scene.at);
+  await goLocation(page, first as string);
+  await reached(page, first as string);
+  for (const location of rest) {
+    await pushLocation(page, location);
+    await reached(page, location);
+  }
   await scene.open?.(page, lang);
 }
 
@@ -464,6 +488,14 @@ async function labelFaults(page: Page, label: string): Promise<string[]> {
       const cls = typeof e.className === 'string' ? e.className.split(' ')[0] : '';
       return `${e.tagName.toLowerCase()}${cls ? `.${cls}` : ''}`;
     };
+    // Text kept for screen readers in a clipped pixel, as the visually hidden pattern does.
+    const readerOnly = (e: Element) => {
+      for (let at: Element | null = e; at; at = at.parentElement) {
+        const box = at.getBoundingClientRect();
+        if (box.width <= 1 && box.height <= 1 && getComputedStyle(at).overflow === 'hidden') return true;
+      }
+      return false;
+    };
     // The smallest box that clips the text: a chip squeezed to nothing hides its label as surely as a
     // label scaled to nothing. Lines beyond a clamped box are cut on purpose and stay out of this.
     const squeeze = (e: Element) => {
@@ -485,6 +517,7 @@ async function labelFaults(page: Page, label: string): Promise<string[]> {
       const parent = node.parentElement;
       if (!parent || !text.trim() || hidden.some((s) => parent.closest(s))) continue;
       if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (readerOnly(parent)) continue;
       const control = parent.closest(controls);
       const title = parent.closest(titles);
       if (!control && !title) continue;
@@ -588,7 +621,13 @@ export function describeLook(area: Area): void {
         const faults: string[] = [];
         try {
           for (const scene of shown) {
-            await show(page, scene, combo.lang);
+            const label = `${scene.name} (${comboName(combo)})`;
+            try {
+              await show(page, scene, combo.lang);
+            } catch (error) {
+              faults.push(`${label} open: ${String(error).split('\n')[0]}`);
+              continue;
+            }
             const file = `${scene.name}-${combo.lang}-${combo.theme}-${combo.width}x${combo.height}-x${combo.scale}`;
             if (screensDir) {
               const [, picture] = await stillPicture(page);
@@ -600,7 +639,6 @@ export function describeLook(area: Area): void {
               );
               continue;
             }
-            const label = `${scene.name} (${comboName(combo)})`;
             faults.push(...(await coverFaults(page, label, file)));
             faults.push(...(await labelFaults(page, label)));
             faults.push(...(await overflowFaults(page, label)));
