@@ -114,7 +114,12 @@ export const scenes: readonly Scene[] = [
     name: 'produit-photo',
     area: 'product',
     at: product,
+    // The header opens the gallery; the photo of a chosen variant opens in the viewer.
     open: async (page) => {
+      await visiblePage(page).getByRole('button', { name: 'Cuivre', exact: true }).click();
+      await expect
+        .poll(() => visiblePage(page).locator('.product-photos').getAttribute('aria-label'))
+        .toContain('Cuivre');
       await visiblePage(page).locator('.product-photos').click();
       await page.getByRole('dialog', { name: 'Marvena' }).waitFor();
     },
