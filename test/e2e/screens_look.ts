@@ -20,13 +20,15 @@ export interface Combo {
   readonly scale: 1 | 2;
 }
 
-export type Area = 'home' | 'catalogue' | 'product' | 'tabs' | 'services' | 'settings' | 'quote';
+export type Area = 'home' | 'catalogue' | 'product' | 'tabs' | 'services' | 'settings' | 'quote' | 'launch';
 
 export interface Scene {
   /** File name of its screenshot. */
   readonly name: string;
   readonly area: Area;
   readonly at: string;
+  /** Shown over the launch curtain of a cold start at `at`, which it does not leave. */
+  readonly curtain?: true;
   /** Opens what the scene shows over `at`: a sheet, a dialog, another tab. */
   readonly open?: (page: Page, lang: Lang) => Promise<void>;
 }
@@ -77,6 +79,15 @@ const product = '/catalogue/produit/fiammora-marvena';
 export const scenes: readonly Scene[] = [
   { name: 'accueil', area: 'home', at: '/accueil' },
   { name: 'catalogue', area: 'home', at: '/catalogue' },
+  {
+    name: 'catalogue-affichage',
+    area: 'home',
+    at: '/catalogue',
+    open: async (page) => {
+      await visiblePage(page).locator('.fyrel-view-button-row button[aria-expanded="false"]').click();
+      await visiblePage(page).locator('[data-key="panneau-affichage"]').waitFor();
+    },
+  },
   { name: 'catalogue-liste', area: 'home', at: '/catalogue/liste' },
   {
     name: 'catalogue-liste-filtres',
@@ -245,6 +256,20 @@ export const scenes: readonly Scene[] = [
     open: (page) => tapTab(page, 2, '/services'),
   },
   { name: 'onglets-produit-contact', area: 'tabs', at: product, open: (page) => tapTab(page, 4, '/contact') },
+  { name: 'lancement', area: 'launch', at: '/', curtain: true },
+  {
+    name: 'lancement-langues',
+    area: 'launch',
+    at: '/',
+    curtain: true,
+    open: async (page, lang) => {
+      await page
+        .locator('.fyrel-launch-curtain')
+        .getByRole('button', { name: new RegExp(`^${lang.toUpperCase()} `) })
+        .click();
+      await page.getByRole('menu').waitFor();
+    },
+  },
 ];
 
 const large = { width: 412, height: 915 };
@@ -299,7 +324,7 @@ function plansOf(area: Area): Plan[] {
   return [...plans.values()];
 }
 
-async function openCombo(browser: Browser, combo: Combo) {
+async function openCombo(browser: Browser, combo: Combo, curtain: boolean) {
   const context = await browser.newContext({
     ...PHONE,
     viewport: { width: combo.width, height: combo.height },
@@ -307,9 +332,9 @@ async function openCombo(browser: Browser, combo: Combo) {
     reducedMotion: 'reduce',
     colorScheme: combo.theme,
   });
-  await skipLaunchCurtain(context);
+  if (!curtain) await skipLaunchCurtain(context);
   const page = await context.newPage();
-  await page.goto(appUrl('/accueil'));
+  await page.goto(appUrl(curtain ? '/' : '/accueil'));
   await page.waitForFunction(() => '__fyrel' in window);
   await setSetting(page, 'setLocale', combo.lang);
   await setSetting(page, 'setThemeMode', combo.theme);
@@ -356,6 +381,11 @@ async function reached(page: Page, location: string): Promise<void> {
  * drawn as they would be.
  */
 async function show(page: Page, scene: Scene, lang: Lang): Promise<void> {
+  if (scene.curtain) {
+    await page.locator('.fyrel-launch-curtain').waitFor();
+    await scene.open?.(page, lang);
+    return;
+  }
   await closeDialogs(page);
   const [first, ...rest] = pathTo(scene.at);
   await goLocation(page, first as string);
@@ -374,6 +404,7 @@ const unseen = [
   '.fyrel-branch > .fyrel-page:not(:last-child)',
   '.fyrel-navigator:has(> .fyrel-root-page) > .fyrel-shell-layer',
   '.fyrel-navigator > .fyrel-root-page:not(:last-child)',
+  'body:has(.fyrel-launch-curtain) .fyrel-navigator',
 ];
 
 /** Waits for the fonts, the pictures on screen and every finite animation. */
@@ -622,7 +653,11 @@ export function describeLook(area: Area): void {
     for (const { combo, scenes: shown } of plansOf(area)) {
       const title = `${comboName(combo)}: ${shown.map((s) => s.name).join(', ')}`;
       it(title, async () => {
-        const { context, page } = await openCombo(browser, combo);
+        const { context, page } = await openCombo(
+          browser,
+          combo,
+          shown.some((scene) => scene.curtain),
+        );
         const faults: string[] = [];
         try {
           for (const scene of shown) {
