@@ -29,6 +29,8 @@ export interface Scene {
   readonly at: string;
   /** Shown over the launch curtain of a cold start at `at`, which it does not leave. */
   readonly curtain?: true;
+  /** Looks at the page halfway down its scroller rather than at its top. */
+  readonly scrolled?: true;
   /** Opens what the scene shows over `at`: a sheet, a dialog, another tab. */
   readonly open?: (page: Page, lang: Lang) => Promise<void>;
 }
@@ -121,6 +123,7 @@ export const scenes: readonly Scene[] = [
   { name: 'catalogue-fins-de-serie', area: 'catalogue', at: '/catalogue/fins-de-serie' },
   { name: 'catalogue-favoris', area: 'catalogue', at: '/catalogue/favoris' },
   { name: 'produit', area: 'product', at: product },
+  { name: 'produit-defile', area: 'product', at: product, scrolled: true },
   {
     name: 'produit-photo',
     area: 'product',
@@ -394,7 +397,30 @@ async function show(page: Page, scene: Scene, lang: Lang): Promise<void> {
     await pushLocation(page, location);
     await reached(page, location);
   }
+  if (scene.scrolled) await scrollHalfway(page);
   await scene.open?.(page, lang);
+}
+
+/** Scrolls the visible page's tallest scroller halfway and waits for the scroll to land. */
+async function scrollHalfway(page: Page): Promise<void> {
+  const target = await visiblePage(page).evaluate((section) => {
+    const scrollers = [section, ...section.querySelectorAll('*')].filter(
+      (e) => e.scrollHeight > e.clientHeight + 1 && /auto|scroll/.test(getComputedStyle(e).overflowY),
+    );
+    const tallest = scrollers.sort((a, b) => b.scrollHeight - a.scrollHeight)[0];
+    if (!tallest) return null;
+    tallest.setAttribute('data-look-scroller', '');
+    tallest.scrollTop = Math.round((tallest.scrollHeight - tallest.clientHeight) / 2);
+    return tallest.scrollTop;
+  });
+  if (target === null) throw new Error('nothing scrolls');
+  await page.waitForFunction(
+    (top) => document.querySelector('[data-look-scroller]')?.scrollTop === top,
+    target,
+  );
+  await page.evaluate(() =>
+    document.querySelector('[data-look-scroller]')?.removeAttribute('data-look-scroller'),
+  );
 }
 
 // The parts of the app nobody sees: pages covered by the one on top, the tabs not shown, the tab shell under a
@@ -547,6 +573,17 @@ async function labelFaults(page: Page, label: string): Promise<string[]> {
       }
       return smallest;
     };
+    // Text drawn from a data-text attribute by a pseudo-element is laid out the same as a text node in its
+    // place; it stands in for the pseudo-element while the words are measured.
+    const standIns = [...document.querySelectorAll('[data-text]')]
+      .filter((e) => e.childNodes.length === 0 && getComputedStyle(e, '::before').content.startsWith('"'))
+      .map((e) => {
+        e.setAttribute('data-look-text', '');
+        return e.appendChild(document.createTextNode(e.getAttribute('data-text') ?? ''));
+      });
+    const standInStyle = document.createElement('style');
+    standInStyle.textContent = '[data-look-text]::before { content: none !important; }';
+    document.head.append(standInStyle);
     const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = walker.nextNode(); node; node = walker.nextNode()) {
       const text = node.textContent ?? '';
@@ -584,6 +621,11 @@ async function labelFaults(page: Page, label: string): Promise<string[]> {
         if (lines.size > 1) faults.push(`"${word[0]}" of ${name(owner)} breaks over ${lines.size} lines`);
       }
     }
+    for (const node of standIns) {
+      node.parentElement?.removeAttribute('data-look-text');
+      node.remove();
+    }
+    standInStyle.remove();
     return faults;
   }, unseen);
   return [...new Set(found)].map((fault) => `${label} labels: ${fault}`);
