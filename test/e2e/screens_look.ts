@@ -398,7 +398,11 @@ async function show(page: Page, scene: Scene, lang: Lang): Promise<void> {
     await reached(page, location);
   }
   if (scene.scrolled) await scrollHalfway(page);
-  await scene.open?.(page, lang);
+  if (!scene.open) return;
+  await scene.open(page, lang);
+  // A tab shown for the first time draws its page once that page's code has come.
+  await visiblePage(page).locator('h1').first().waitFor();
+  await loaded(page);
 }
 
 /** Scrolls the visible page's tallest scroller halfway and waits for the scroll to land. */
