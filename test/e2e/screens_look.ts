@@ -440,32 +440,51 @@ const unseen = [
 /** Waits for the fonts, the pictures on screen and every finite animation. */
 async function loaded(page: Page): Promise<void> {
   await page.evaluate(() => document.fonts.ready.then(() => undefined));
-  await page.waitForFunction((hidden) => {
-    const seen = (e: Element) => !hidden.some((s) => e.closest(s));
-    const onScreen = (e: Element) => {
-      const r = e.getBoundingClientRect();
-      return (
-        r.width > 0 &&
-        r.height > 0 &&
-        r.bottom > 0 &&
-        r.right > 0 &&
-        r.top < innerHeight &&
-        r.left < innerWidth
+  await page.waitForFunction(
+    (hidden) => {
+      const seen = (e: Element) => !hidden.some((s) => e.closest(s));
+      const onScreen = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return (
+          r.width > 0 &&
+          r.height > 0 &&
+          r.bottom > 0 &&
+          r.right > 0 &&
+          r.top < innerHeight &&
+          r.left < innerWidth
+        );
+      };
+      const pictures = [...document.images].filter((i) => seen(i) && onScreen(i));
+      // The app draws its pictures into canvases once decoded: a blank one is still on its way.
+      const sample = document.createElement('canvas');
+      sample.width = 8;
+      sample.height = 8;
+      const pen = sample.getContext('2d', { willReadFrequently: true });
+      const painted = (canvas: HTMLCanvasElement) => {
+        if (!pen || canvas.width === 0 || canvas.height === 0) return false;
+        pen.clearRect(0, 0, 8, 8);
+        pen.drawImage(canvas, 0, 0, 8, 8);
+        return pen.getImageData(0, 0, 8, 8).data.some((value, at) => at % 4 === 3 && value > 0);
+      };
+      const canvases = [...document.querySelectorAll<HTMLCanvasElement>('canvas.fyrel-fit-image')].filter(
+        (c) => seen(c) && onScreen(c),
       );
-    };
-    const pictures = [...document.images].filter((i) => seen(i) && onScreen(i));
-    return (
-      pictures.every((i) => i.complete) &&
-      document
-        .getAnimations()
-        .every(
-          (a) =>
-            a.playState !== 'running' ||
-            !(a.timeline instanceof DocumentTimeline) ||
-            a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
-        )
-    );
-  }, unseen);
+      return (
+        pictures.every((i) => i.complete) &&
+        canvases.every(painted) &&
+        document
+          .getAnimations()
+          .every(
+            (a) =>
+              a.playState !== 'running' ||
+              !(a.timeline instanceof DocumentTimeline) ||
+              a.effect?.getComputedTiming().iterations === Number.POSITIVE_INFINITY,
+          )
+      );
+    },
+    unseen,
+    { polling: 100 },
+  );
 }
 
 interface Picture {
