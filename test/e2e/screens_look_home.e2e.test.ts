@@ -1,0 +1,3 @@
+import { describeLook } from './screens_look';
+
+describeLook('home');
