@@ -583,9 +583,11 @@ async function labelFaults(page: Page, label: string): Promise<string[]> {
     };
     // The smallest box that clips the text: a chip squeezed to nothing hides its label as surely as a
     // label scaled to nothing. Lines beyond a clamped box are cut on purpose and stay out of this.
+    // The page's own overflow (a dialog's scroll lock sets it on the body) applies to the viewport, not to
+    // the body's box, so the walk stops below the body.
     const squeeze = (e: Element) => {
       let smallest = { width: Number.POSITIVE_INFINITY, height: Number.POSITIVE_INFINITY };
-      for (let at: Element | null = e; at; at = at.parentElement) {
+      for (let at: Element | null = e; at && at !== document.body; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
         const box = at.getBoundingClientRect();
