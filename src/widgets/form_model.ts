@@ -3,9 +3,9 @@
 import { useRef, useState, useSyncExternalStore } from 'react';
 
 /** An error per field name; a field whose entry is absent, `false` or `undefined` has none. */
-export type FormErrors<K extends string, E> = Readonly<Partial<Record<K, E | false>>>;
+type FormErrors<K extends string, E> = Readonly<Partial<Record<K, E | false>>>;
 
-export interface FormState<V, K extends string, E> {
+interface FormState<V, K extends string, E> {
   readonly values: V;
   readonly errors: FormErrors<K, E>;
 }
