@@ -1,5 +1,5 @@
-// The quote and appointment form at "/devis". What a person types stays in the page's fields and React state
-// only: no box, no history state, no address holds it, and leaving the page throws it away.
+// The quote and appointment form at "/devis". What a person types stays in the page's fields and its form
+// model only: no box, no history state, no address holds it, and leaving the page throws it away.
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Company } from '../../config/company';
@@ -233,8 +233,8 @@ function MessageCounter({ model }: { model: QuoteModel }) {
 
 /**
  * The leave guard, apart from the form: a keystroke that turns the form dirty or clean renders this alone,
- * not the form around the field. A name typed, or a message other than the one brought in, makes it dirty;
- * blanks alone do not.
+ * not the form around the field. Text in a one-line field, a message other than the one brought in, or a
+ * photo makes it dirty; blanks alone do not.
  */
 function DirtyGuard({
   model,
