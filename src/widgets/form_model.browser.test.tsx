@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { type FormModel, useFormModel, useFormValue, useFormValues } from './form_model';
+import { type FormModel, useFormErrors, useFormModel, useFormValue, useFormValues } from './form_model';
 import { renderInApp } from './test_host';
 
 interface Values {
@@ -15,14 +15,14 @@ const renders = new Map<string, number>();
 const rendered = (part: string) => renders.set(part, (renders.get(part) ?? 0) + 1);
 
 function Field({ model, field }: { model: Model; field: 'name' | 'town' }) {
-  const empty = useFormValue(model, (state) => state.values[field] === '');
-  const failed = useFormValue(model, (state) => state.errors[field] === true);
+  const empty = useFormValue(model, (values) => values[field] === '');
+  const failed = useFormErrors(model)[field] === true;
   rendered(field);
   return (
     <label>
       {field}
       <input
-        defaultValue={model.state.values[field]}
+        defaultValue={model.values[field]}
         ref={model.fieldRef(field)}
         aria-invalid={failed || undefined}
         data-empty={empty}
@@ -35,7 +35,7 @@ function Field({ model, field }: { model: Model; field: 'name' | 'town' }) {
 function Dirty({ model }: { model: Model }) {
   const dirty = useFormValue(
     model,
-    ({ values }) => values.name.trim() !== '' || values.town.trim() !== 'Ettelbruck',
+    (values) => values.name.trim() !== '' || values.town.trim() !== 'Ettelbruck',
   );
   rendered('dirty');
   return <output aria-label="dirty">{String(dirty)}</output>;
@@ -78,14 +78,14 @@ describe('useFormModel', () => {
     const { screen, model } = await openForm();
     const name = screen.getByRole('textbox', { name: 'name' });
     await userEvent.type(name, 'Anne');
-    expect(model.state.values.name).toBe('Anne');
+    expect(model.values.name).toBe('Anne');
     // The first letter turns the field non-empty and the form dirty; the three others render nothing.
     expect(Object.fromEntries(renders)).toEqual({ name: 1, dirty: 1 });
     await expect.element(screen.getByRole('status', { name: 'dirty' })).toHaveTextContent('true');
 
     renders.clear();
     await userEvent.click(screen.getByRole('checkbox', { name: 'agreed' }));
-    expect(model.state.values.agreed).toBe(true);
+    expect(model.values.agreed).toBe(true);
     expect(Object.fromEntries(renders)).toEqual({ form: 1, name: 1, town: 1, dirty: 1 });
   });
 

@@ -1,28 +1,14 @@
-// How every form holds what is typed: one model per form for its values and its errors, read by each field
-// through a selection, so that a keystroke renders only the parts whose selection changed.
+// How every form holds what is typed: one model per form for its values and its errors, read by each part of
+// the form through a selection, so that a keystroke renders only the parts whose selection changed.
 import { useRef, useState, useSyncExternalStore } from 'react';
 
-/** An error per field name; a field whose entry is absent, `false` or `undefined` has none. */
+/** An error per field name; a field whose entry is absent or `false` has none. */
 type FormErrors<K extends string, E> = Readonly<Partial<Record<K, E | false>>>;
 
-interface FormState<V, K extends string, E> {
-  readonly values: V;
-  readonly errors: FormErrors<K, E>;
-}
-
-export class FormModel<V extends object, K extends string, E> {
-  #state: FormState<V, K, E>;
+// Values and errors keep listeners of their own: a keystroke asks nothing of the parts that show errors.
+class Channel<T> {
   readonly #listeners = new Set<() => void>();
-  readonly #elements = new Map<K, HTMLElement>();
-  readonly #refs = new Map<K, (element: HTMLElement | null) => void>();
-
-  constructor(initial: V) {
-    this.#state = { values: initial, errors: {} as FormErrors<K, E> };
-  }
-
-  get state(): FormState<V, K, E> {
-    return this.#state;
-  }
+  constructor(public current: T) {}
 
   readonly subscribe = (listener: () => void) => {
     this.#listeners.add(listener);
@@ -31,8 +17,36 @@ export class FormModel<V extends object, K extends string, E> {
     };
   };
 
+  replace(next: T) {
+    this.current = next;
+    for (const listener of this.#listeners) listener();
+  }
+}
+
+export class FormModel<V extends object, K extends string, E> {
+  readonly #values: Channel<V>;
+  readonly #errors = new Channel<FormErrors<K, E>>({} as FormErrors<K, E>);
+  readonly #elements = new Map<K, HTMLElement>();
+  readonly #refs = new Map<K, (element: HTMLElement | null) => void>();
+
+  readonly subscribeValues: (listener: () => void) => () => void;
+  readonly subscribeErrors = this.#errors.subscribe;
+
+  constructor(initial: V) {
+    this.#values = new Channel(initial);
+    this.subscribeValues = this.#values.subscribe;
+  }
+
+  get values(): V {
+    return this.#values.current;
+  }
+
+  get errors(): FormErrors<K, E> {
+    return this.#errors.current;
+  }
+
   set(changes: Partial<V>): void {
-    this.#replace({ ...this.#state, values: { ...this.#state.values, ...changes } });
+    this.#values.replace({ ...this.#values.current, ...changes });
   }
 
   /**
@@ -40,7 +54,7 @@ export class FormModel<V extends object, K extends string, E> {
    * keys, that has an element; true when there is any error.
    */
   showErrors(errors: FormErrors<K, E>): boolean {
-    this.#replace({ ...this.#state, errors });
+    this.#errors.replace(errors);
     const failed = (Object.keys(errors) as K[]).filter((field) => errors[field]);
     const first = failed.find((field) => this.#elements.has(field));
     if (first !== undefined) this.#elements.get(first)?.focus();
@@ -59,11 +73,6 @@ export class FormModel<V extends object, K extends string, E> {
     }
     return ref;
   }
-
-  #replace(state: FormState<V, K, E>) {
-    this.#state = state;
-    for (const listener of this.#listeners) listener();
-  }
 }
 
 /** The form's model, made once from its first values. */
@@ -73,14 +82,14 @@ export function useFormModel<V extends object, K extends string, E>(initial: () 
 }
 
 /**
- * A selection of the form's state, rendered again only when it changes: `select` returns a plain value, or
- * one of the state's own objects.
+ * A selection of the form's values, rendered again only when it changes: `select` returns a plain value, or
+ * the values object itself.
  */
 export function useFormValue<V extends object, K extends string, E, T>(
   model: FormModel<V, K, E>,
-  select: (state: FormState<V, K, E>) => T,
+  select: (values: V) => T,
 ): T {
-  return useSyncExternalStore(model.subscribe, () => select(model.state));
+  return useSyncExternalStore(model.subscribeValues, () => select(model.values));
 }
 
 /** Some of the form's values, rendered again only when one of them changes. */
@@ -89,12 +98,19 @@ export function useFormValues<V extends object, K extends string, E, P extends k
   names: readonly P[],
 ): Pick<V, P> {
   const last = useRef<Pick<V, P> | null>(null);
-  return useSyncExternalStore(model.subscribe, () => {
-    const values = model.state.values;
+  return useSyncExternalStore(model.subscribeValues, () => {
+    const values = model.values;
     const held = last.current;
     if (held && names.every((name) => Object.is(held[name], values[name]))) return held;
     const picked = Object.fromEntries(names.map((name) => [name, values[name]])) as Pick<V, P>;
     last.current = picked;
     return picked;
   });
+}
+
+/** The errors last shown, rendered again when others are shown. */
+export function useFormErrors<V extends object, K extends string, E>(
+  model: FormModel<V, K, E>,
+): FormErrors<K, E> {
+  return useSyncExternalStore(model.subscribeErrors, () => model.errors);
 }

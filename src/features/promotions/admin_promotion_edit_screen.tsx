@@ -18,7 +18,7 @@ import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { useElementWidth } from '../../widgets/element_width';
 import { decodeBoxSide, FitResizeImage } from '../../widgets/fit_resize_image';
 import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
-import { useFormModel, useFormValue, useFormValues } from '../../widgets/form_model';
+import { useFormErrors, useFormModel, useFormValues } from '../../widgets/form_model';
 import { Icon } from '../../widgets/icon';
 import { ModelPicker, modelEntries } from '../../widgets/model_picker';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
@@ -165,7 +165,7 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
     initialFields(promotion),
   );
   const fields = useFormValues(model, shownFields);
-  const errors = useFormValue(model, (state) => state.errors);
+  const errors = useFormErrors(model);
   const [serverError, setServerError] = useState<PromoAdminException | null>(null);
   const [mediaError, setMediaError] = useState<PromoAdminException | null>(null);
   const [busy, setBusy] = useState(false);
@@ -201,7 +201,7 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
   };
 
   const save = () => {
-    const current = model.state.values;
+    const current = model.values;
     const found = promotionFormErrors(current);
     model.showErrors(found);
     setServerError(null);
@@ -252,7 +252,7 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
       if (!shown()) return;
       if (video) change({ video: address });
       else {
-        const { images } = model.state.values;
+        const { images } = model.values;
         if (images.length < maxImages) change({ images: [...images, address] });
       }
     } catch (error) {
@@ -415,7 +415,7 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
 
         <TextField
           label={l.text(texts.order)}
-          defaultValue={model.state.values.order}
+          defaultValue={model.values.order}
           inputMode="numeric"
           error={errors.order ? l.text(texts.orderError) : undefined}
           onChange={(order) => change({ order })}

@@ -1,3 +1,4 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { commands, userEvent } from 'vitest/browser';
 import { catalogueContainer, loadedCatalogue } from '../../../test/fixtures/catalogue_container';
@@ -25,6 +26,9 @@ const catalogue = JSON.stringify(
 
 afterEach(() => setPhotoPicker(null));
 
+// Every commit of the form's tree since it opened.
+let commits = 0;
+
 async function openQuote(args: QuoteArguments, options: { loading?: boolean; locale?: string } = {}) {
   const never = () => new Promise<string>(() => {});
   const { store } = await catalogueContainer({ 'data/catalogue.json': options.loading ? never : catalogue });
@@ -36,13 +40,16 @@ async function openQuote(args: QuoteArguments, options: { loading?: boolean; loc
     <RouterContext.Provider value={router}>
       <PageContext.Provider value={page ?? null}>
         <ScaffoldMessenger>
-          <QuoteScreen {...args} />
+          <Profiler id="quote" onRender={() => commits++}>
+            <QuoteScreen {...args} />
+          </Profiler>
           <BottomSheetHost />
         </ScaffoldMessenger>
       </PageContext.Provider>
     </RouterContext.Provider>,
     { store, locale: options.locale ?? 'en' },
   );
+  commits = 0;
   return { screen, router };
 }
 
@@ -190,6 +197,18 @@ describe('QuoteScreen', () => {
     expect(
       screen.getByRole('textbox', { name: failed, exact: true }).element().getAttribute('aria-invalid'),
     ).toBe('true');
+  });
+
+  it('renders on a keystroke only when the field turns empty or not, the form dirty or clean, or the counter moves', async () => {
+    const { screen } = await openQuote({ message: 'Bonjour' });
+    const name = screen.getByRole('textbox', { name: 'Full name', exact: true });
+    await userEvent.type(name, 'A');
+    await expect.poll(() => commits).toBe(1);
+    await userEvent.type(name, 'nne Schmit');
+    expect(commits).toBe(1);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Message (optional)', exact: true }), ' !');
+    await expect.poll(() => commits).toBe(3);
+    expect(document.querySelector('.fyrel-quote-counter')?.textContent).toBe('9/2000');
   });
 
   it('closes the source sheet on Escape without asking the picker', async () => {

@@ -18,7 +18,13 @@ import { catalogueProvider } from '../../state/catalogue_provider';
 import { AsyncValue } from '../../state/container';
 import { devisClientProvider } from '../../state/devis_client_provider';
 import { FieldDecoration } from '../../widgets/form_fields';
-import { type FormModel, useFormModel, useFormValue, useFormValues } from '../../widgets/form_model';
+import {
+  type FormModel,
+  useFormErrors,
+  useFormModel,
+  useFormValue,
+  useFormValues,
+} from '../../widgets/form_model';
 import { useHomeLeading } from '../../widgets/home_leading';
 import { Icon } from '../../widgets/icon';
 import { LeaveFormGuard } from '../../widgets/leave_form_guard';
@@ -188,14 +194,14 @@ const lineFields = Object.keys(lineInputs) as (keyof typeof lineInputs)[];
 // it turns empty or not.
 function TextBox({ model, field, children }: { model: QuoteModel; field: TextField; children?: ReactNode }) {
   const l = useAppLocalizations();
-  const empty = useFormValue(model, (state) => state.values[field] === '');
-  const failed = useFormValue(model, (state) => state.errors[field] === true);
+  const empty = useFormValue(model, (values) => values[field] === '');
+  const failed = useFormErrors(model)[field] === true;
   const error = failed ? l.text(quoteValidationMessages[field]) : undefined;
   const common = {
     name: field,
     className: 'fyrel-quote-input',
     'aria-invalid': error ? true : undefined,
-    defaultValue: model.state.values[field],
+    defaultValue: model.values[field],
     ref: model.fieldRef(field),
     onInput: (event: { currentTarget: { value: string } }) =>
       model.set({ [field]: event.currentTarget.value }),
@@ -223,7 +229,7 @@ function TextBox({ model, field, children }: { model: QuoteModel; field: TextFie
 }
 
 function MessageCounter({ model }: { model: QuoteModel }) {
-  const length = useFormValue(model, (state) => state.values.message.length);
+  const length = useFormValue(model, (values) => values.message.length);
   return (
     <span className="fyrel-quote-counter fyrel-text-body-small" aria-hidden="true">
       {`${length}/${messageMaxLength}`}
@@ -249,7 +255,7 @@ function DirtyGuard({
 }) {
   const dirty = useFormValue(
     model,
-    ({ values }) =>
+    (values) =>
       lineFields.some((field) => values[field].trim() !== '') ||
       values.message.trim() !== initialMessage.trim() ||
       values.photo !== null,
@@ -296,7 +302,7 @@ function QuoteForm({
     consent: false,
   }));
   const { type, productId, variant, photo, consent } = useFormValues(model, screenValues);
-  const consentError = useFormValue(model, (state) => state.errors.consent === true);
+  const consentError = useFormErrors(model).consent === true;
   const [cleaning, setCleaning] = useState(0);
   const [sending, setSending] = useState(false);
   const mounted = useRef(true);
@@ -351,7 +357,7 @@ function QuoteForm({
   };
 
   const _submit = async () => {
-    const values = model.state.values;
+    const values = model.values;
     const failed = model.showErrors({
       ...Object.fromEntries(textFields.map((field) => [field, !QuoteValidation[field](values[field])])),
       consent: !values.consent,
@@ -379,7 +385,7 @@ function QuoteForm({
   };
 
   const draft = () => {
-    const { name, phone, commune, message } = model.state.values;
+    const { name, phone, commune, message } = model.values;
     return _mailtoDraft(l, _product, { type, name, phone, commune, message });
   };
 
