@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { type FormModel, useFormErrors, useFormModel, useFormValue, useFormValues } from './form_model';
+import {
+  type FormModel,
+  useFieldValue,
+  useFormErrors,
+  useFormModel,
+  useFormValue,
+  useFormValues,
+} from './form_model';
 import { renderInApp } from './test_host';
 
 interface Values {
@@ -15,7 +22,7 @@ const renders = new Map<string, number>();
 const rendered = (part: string) => renders.set(part, (renders.get(part) ?? 0) + 1);
 
 function Field({ model, field }: { model: Model; field: 'name' | 'town' }) {
-  const empty = useFormValue(model, (values) => values[field] === '');
+  const empty = useFieldValue(model, field, (text) => text === '');
   const failed = useFormErrors(model)[field] === true;
   rendered(field);
   return (

@@ -20,6 +20,7 @@ import { devisClientProvider } from '../../state/devis_client_provider';
 import { FieldDecoration } from '../../widgets/form_fields';
 import {
   type FormModel,
+  useFieldValue,
   useFormErrors,
   useFormModel,
   useFormValue,
@@ -194,7 +195,7 @@ const lineFields = Object.keys(lineInputs) as (keyof typeof lineInputs)[];
 // it turns empty or not.
 function TextBox({ model, field, children }: { model: QuoteModel; field: TextField; children?: ReactNode }) {
   const l = useAppLocalizations();
-  const empty = useFormValue(model, (values) => values[field] === '');
+  const empty = useFieldValue(model, field, (text) => text === '');
   const failed = useFormErrors(model)[field] === true;
   const error = failed ? l.text(quoteValidationMessages[field]) : undefined;
   const common = {
@@ -229,7 +230,7 @@ function TextBox({ model, field, children }: { model: QuoteModel; field: TextFie
 }
 
 function MessageCounter({ model }: { model: QuoteModel }) {
-  const length = useFormValue(model, (values) => values.message.length);
+  const length = useFieldValue(model, 'message', (text) => text.length);
   return (
     <span className="fyrel-quote-counter fyrel-text-body-small" aria-hidden="true">
       {`${length}/${messageMaxLength}`}
