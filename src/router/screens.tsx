@@ -3,6 +3,7 @@ import { type ComponentType, useEffect, useState } from 'react';
 import { getOrBuild } from '../data/get_or_build';
 import type { PageEntry } from './navigation_model';
 import { galleryIndex, quoteArguments, type RouteId } from './route_table';
+import { setScreenPreloader } from './screen_preload';
 
 type Loader = () => Promise<ComponentType<never>>;
 
@@ -80,10 +81,9 @@ function loadScreen(route: RouteId): Promise<Screen> {
   });
 }
 
-/** Starts loading the screen of a route before it is shown. */
-export function preloadScreen(route: RouteId): void {
+setScreenPreloader((route) => {
   loadScreen(route).catch(() => {});
-}
+});
 
 /**
  * Until `until` settles, pages draw no screen, so that the app's first frame shows the shell alone; the screens

@@ -17,7 +17,8 @@ import { measureTabLabelsAhead } from '../router/app_shell';
 import { prepareRouter, routerProvider } from '../router/build_router';
 import { resolveRedirects } from '../router/redirects';
 import { matchLocation } from '../router/route_table';
-import { holdScreensUntil, preloadScreen } from '../router/screens';
+import { preloadScreen } from '../router/screen_preload';
+import { holdScreensUntil } from '../router/screens';
 import { createContainer } from '../state/container';
 import {
   curtainProvider,

@@ -3,7 +3,7 @@ import { useId, useMemo, useRef, useState } from 'react';
 import { Temporal } from 'temporal-polyfill';
 import {
   isoDate,
-  type MyStoveErrors,
+  type MyStoveError,
   type MyStoveField,
   type MyStoveInput,
   type SaveResult,
@@ -22,6 +22,7 @@ import { useTextScale } from '../../theme/text_scale';
 import { showChangeNotSaved } from '../../widgets/change_not_saved';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { FieldDecoration, fieldDecorationTheme, fieldLabel, formTopPadding } from '../../widgets/form_fields';
+import { useFormErrors, useFormModel, useFormValue } from '../../widgets/form_model';
 import { useWideLayout } from '../../widgets/fyrel_fab';
 import './my_stove_form_screen.css';
 import { Icon } from '../../widgets/icon';
@@ -200,7 +201,7 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
   const mounted = useStillMounted();
   const { confirm, dialog } = useConfirmDialog();
 
-  const [initial] = useState<Entry>(() => {
+  const model = useFormModel<Entry, MyStoveField, MyStoveError>(() => {
     const stove = stoveId === undefined ? null : notifier.byId(stoveId);
     return {
       productId: stove?.productId ?? null,
@@ -212,15 +213,15 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
     };
   });
   const models = useMemo(() => (catalogue ? modelEntries(catalogue) : []), [catalogue]);
-  const initialSnapshot = useMemo(() => snapshot(initial), [initial]);
-  const [entry, setEntry] = useState<Entry>(initial);
-  const [errors, setErrors] = useState<MyStoveErrors>(new Map());
+  const [initialSnapshot] = useState(() => snapshot(model.values));
+  const entry = useFormValue(model, (values) => values);
+  const errors = useFormErrors(model);
   const [saving, setSaving] = useState(false);
   const dirty = !sameSnapshot(snapshot(entry), initialSnapshot);
-  const change = (changes: Partial<Entry>) => setEntry((current) => ({ ...current, ...changes }));
+  const change = (changes: Partial<Entry>) => model.set(changes);
   const message = (field: MyStoveField) => {
-    const error = errors.get(field);
-    return error === undefined ? undefined : l.text(myStoveErrorTexts[error]);
+    const error = errors[field];
+    return error ? l.text(myStoveErrorTexts[error]) : undefined;
   };
 
   const showDetail = (id: string) => {
@@ -254,9 +255,9 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
       if (!mounted()) return;
       setSaving(false);
       if (result.kind === 'invalid') {
-        setErrors(result.errors);
+        model.showErrors(Object.fromEntries(result.errors));
       } else if (result.kind === 'duplicate') {
-        setErrors(new Map());
+        model.showErrors({});
         const open = await confirm({
           title: l.text(texts.duplicateTitle),
           message: l.text(texts.duplicateMessage),
@@ -326,7 +327,7 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
               value={entry.serialNumber}
               autoCapitalize="characters"
               autoComplete="off"
-              aria-invalid={errors.has('serialNumber') ? true : undefined}
+              aria-invalid={errors.serialNumber ? true : undefined}
               onChange={(event) => change({ serialNumber: event.target.value })}
             />
           </FieldDecoration>
@@ -341,7 +342,7 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
               value={entry.commune}
               autoCapitalize="words"
               autoComplete="address-level2"
-              aria-invalid={errors.has('commune') ? true : undefined}
+              aria-invalid={errors.commune ? true : undefined}
               onChange={(event) => change({ commune: event.target.value })}
             />
           </FieldDecoration>
@@ -357,7 +358,7 @@ export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
               rows={2}
               maxLength={maxNote}
               autoCapitalize="none"
-              aria-invalid={errors.has('note') ? true : undefined}
+              aria-invalid={errors.note ? true : undefined}
               onChange={(event) => change({ note: event.target.value })}
               style={
                 { resize: 'none', fieldSizing: 'content', minHeight: '3em', maxHeight: '7.5em' } as never

@@ -18,6 +18,7 @@ import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { useElementWidth } from '../../widgets/element_width';
 import { decodeBoxSide, FitResizeImage } from '../../widgets/fit_resize_image';
 import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
+import { useFormErrors, useFormModel, useFormValues } from '../../widgets/form_model';
 import { Icon } from '../../widgets/icon';
 import { ModelPicker, modelEntries } from '../../widgets/model_picker';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
@@ -30,7 +31,6 @@ import {
   bodyMaxLength,
   datePickerWindow,
   hasFormError,
-  type PromotionFormErrors,
   type PromotionFormFields,
   previewPromotion,
   promotionDraft,
@@ -116,11 +116,23 @@ const texts = {
 };
 
 const maxImages = 4;
-const noErrors: PromotionFormErrors = { title: false, dates: false, order: false };
+// Everything but the display order, which only a save reads: typing in it renders nothing.
+const shownFields = [
+  'title',
+  'body',
+  'badge',
+  'productId',
+  'startsOn',
+  'endsOn',
+  'active',
+  'images',
+  'video',
+] as const;
 
-function initialFields(promotion: Promotion | undefined): Omit<PromotionFormFields, 'order'> {
+function initialFields(promotion: Promotion | undefined): PromotionFormFields {
   return {
     title: promotion?.title ?? '',
+    order: String(promotion?.sort ?? 0),
     body: promotion?.body ?? '',
     badge: promotion?.badge ?? '',
     productId: promotion?.productId ?? null,
@@ -150,10 +162,11 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
   const textScale = useTextScale();
   const { confirm, dialog } = useConfirmDialog();
 
-  const [fields, setFields] = useState(() => initialFields(promotion));
-  // The order is read only by a save: typing in it redraws nothing.
-  const order = useRef<HTMLInputElement>(null);
-  const [errors, setErrors] = useState<PromotionFormErrors>(noErrors);
+  const model = useFormModel<PromotionFormFields, 'title' | 'dates' | 'order', true>(() =>
+    initialFields(promotion),
+  );
+  const fields = useFormValues(model, shownFields);
+  const errors = useFormErrors(model);
   const [serverError, setServerError] = useState<PromoAdminException | null>(null);
   const [mediaError, setMediaError] = useState<PromoAdminException | null>(null);
   const [busy, setBusy] = useState(false);
@@ -167,8 +180,7 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
     () => (catalogue ? [{ value: null, label: noModel }, ...modelEntries(catalogue)] : []),
     [catalogue, noModel],
   );
-  const change = (changes: Partial<PromotionFormFields>) => setFields((held) => ({ ...held, ...changes }));
-  const withOrder = (): PromotionFormFields => ({ ...fields, order: order.current?.value ?? '' });
+  const change = (changes: Partial<PromotionFormFields>) => model.set(changes);
   const draft = promotionDraft({ ...fields, order: '0' }, id);
   const preview = previewPromotion(draft, l.text(texts.placeholderTitle));
   const stillOnTop = () => shown() && visiblePage(router.state).key === page.key;
@@ -190,9 +202,9 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
   };
 
   const save = () => {
-    const current = withOrder();
+    const current = model.values;
     const found = promotionFormErrors(current);
-    setErrors(found);
+    model.showErrors(found);
     setServerError(null);
     if (hasFormError(found)) return;
     void runAction(() => staffCalls(store).save(promotionDraft(current, id)), texts.saved);
@@ -240,10 +252,10 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
       const address = await staffCalls(store).upload(bytes, fileName, video);
       if (!shown()) return;
       if (video) change({ video: address });
-      else
-        setFields((held) =>
-          held.images.length < maxImages ? { ...held, images: [...held.images, address] } : held,
-        );
+      else {
+        const { images } = model.values;
+        if (images.length < maxImages) change({ images: [...images, address] });
+      }
     } catch (error) {
       if (shown()) setMediaError(asAdminFailure(error));
     } finally {
@@ -397,10 +409,10 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
 
         <TextField
           label={l.text(texts.order)}
-          inputRef={order}
-          defaultValue={String(promotion?.sort ?? 0)}
+          defaultValue={model.values.order}
           inputMode="numeric"
           error={errors.order ? l.text(texts.orderError) : undefined}
+          onChange={(order) => change({ order })}
         />
         <p className="fyrel-text-body-medium admin-error" aria-live="polite">
           {serverError && adminErrorText(l, serverError)}
@@ -436,7 +448,6 @@ function TextField({
   multiline = false,
   inputMode,
   error,
-  inputRef,
   onChange,
 }: {
   readonly label: string;
@@ -446,7 +457,6 @@ function TextField({
   readonly multiline?: boolean;
   readonly inputMode?: 'numeric';
   readonly error?: string;
-  readonly inputRef?: React.Ref<HTMLInputElement>;
   readonly onChange?: (value: string) => void;
 }) {
   const common = {
@@ -470,7 +480,6 @@ function TextField({
         ) : (
           <input
             {...common}
-            ref={inputRef}
             type="text"
             inputMode={inputMode}
             autoComplete="off"

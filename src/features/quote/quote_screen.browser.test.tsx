@@ -1,5 +1,6 @@
+import { Profiler } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { commands, userEvent } from 'vitest/browser';
 import { catalogueContainer, loadedCatalogue } from '../../../test/fixtures/catalogue_container';
 import { catalogueDocument } from '../../../test/fixtures/catalogue_fixture';
 import { setPhotoPicker } from '../../platform/photo_picker';
@@ -25,6 +26,9 @@ const catalogue = JSON.stringify(
 
 afterEach(() => setPhotoPicker(null));
 
+// Every commit of the form's tree since it opened.
+let commits = 0;
+
 async function openQuote(args: QuoteArguments, options: { loading?: boolean; locale?: string } = {}) {
   const never = () => new Promise<string>(() => {});
   const { store } = await catalogueContainer({ 'data/catalogue.json': options.loading ? never : catalogue });
@@ -36,13 +40,16 @@ async function openQuote(args: QuoteArguments, options: { loading?: boolean; loc
     <RouterContext.Provider value={router}>
       <PageContext.Provider value={page ?? null}>
         <ScaffoldMessenger>
-          <QuoteScreen {...args} />
+          <Profiler id="quote" onRender={() => commits++}>
+            <QuoteScreen {...args} />
+          </Profiler>
           <BottomSheetHost />
         </ScaffoldMessenger>
       </PageContext.Provider>
     </RouterContext.Provider>,
     { store, locale: options.locale ?? 'en' },
   );
+  commits = 0;
   return { screen, router };
 }
 
@@ -141,6 +148,89 @@ describe('QuoteScreen', () => {
       'Your consent is needed to send the request.',
     ]);
     expect((message.element() as HTMLTextAreaElement).value).toBe(text);
+  });
+
+  it.each<[string, QuoteArguments, string, string, boolean]>([
+    ['blanks in the name', {}, 'Full name', '   ', false],
+    ['a name', {}, 'Full name', 'Anne', true],
+    [
+      'the brought-in message with a space after it',
+      { message: 'Bonjour' },
+      'Message (optional)',
+      'Bonjour ',
+      false,
+    ],
+    ['another message', { message: 'Bonjour' }, 'Message (optional)', 'Bonsoir', true],
+    ['the brought-in message emptied', { message: 'Bonjour' }, 'Message (optional)', '', true],
+  ])('counts %s as dirty: %s', async (_name, args, field, typed, dirty) => {
+    const { screen, router } = await openQuote(args);
+    await screen.getByRole('textbox', { name: field, exact: true }).fill(typed);
+    void router.back();
+    if (dirty) {
+      await expect.element(screen.getByRole('alertdialog', { name: 'Discard the request?' })).toBeVisible();
+      expect(router.location).toBe('/devis');
+    } else {
+      await expect.poll(() => router.location).toBe('/accueil');
+      expect(screen.getByRole('alertdialog').elements()).toHaveLength(0);
+    }
+  });
+
+  it('counts an attached photo as dirty, and its removal as clean again', async () => {
+    const { screen, router } = await openQuote({});
+    const jpeg = Uint8Array.from(atob(await commands.photoFixture('camera-upright')), (c) => c.charCodeAt(0));
+    setPhotoPicker(async () => jpeg);
+    await userEvent.click(screen.getByRole('button', { name: 'Add a photo' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Choose from gallery' }));
+    // The photo is cleaned in a worker, slow to answer on a loaded machine.
+    const remove = screen.getByRole('button', { name: 'Remove the photo' });
+    await expect.element(remove, { timeout: 10_000 }).toBeVisible();
+    let leaving = router.back();
+    const dialog = screen.getByRole('alertdialog', { name: 'Discard the request?' });
+    await expect.element(dialog).toBeVisible();
+    await screen.getByRole('button', { name: 'Continue' }).click();
+    await leaving;
+    expect(router.location).toBe('/devis');
+    await userEvent.click(remove);
+    leaving = router.back();
+    await leaving;
+    expect(router.location).toBe('/accueil');
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['every field empty', {}, 'Full name'],
+    ['a name alone', { 'Full name': 'Anne Schmit' }, 'Phone'],
+    [
+      'all but the email',
+      { 'Full name': 'Anne Schmit', Phone: '621 123 456', Email: 'anne@', Town: 'Mersch' },
+      'Email',
+    ],
+  ])('focuses the first failed field on Send with %s', async (_name, typed, failed) => {
+    const { screen } = await openQuote({});
+    for (const [field, text] of Object.entries(typed)) {
+      await screen.getByRole('textbox', { name: field, exact: true }).fill(text);
+    }
+    await userEvent.click(screen.getByRole('button', { name: 'Send request' }));
+    await expect.element(screen.getByRole('textbox', { name: failed, exact: true })).toHaveFocus();
+    for (const field of Object.keys(typed).filter((field) => field !== failed)) {
+      expect(
+        screen.getByRole('textbox', { name: field, exact: true }).element().getAttribute('aria-invalid'),
+      ).toBeNull();
+    }
+    expect(
+      screen.getByRole('textbox', { name: failed, exact: true }).element().getAttribute('aria-invalid'),
+    ).toBe('true');
+  });
+
+  it('renders on a keystroke only when the field turns empty or not, the form dirty or clean, or the counter moves', async () => {
+    const { screen } = await openQuote({ message: 'Bonjour' });
+    const name = screen.getByRole('textbox', { name: 'Full name', exact: true });
+    await userEvent.type(name, 'A');
+    await expect.poll(() => commits).toBe(1);
+    await userEvent.type(name, 'nne Schmit');
+    expect(commits).toBe(1);
+    await userEvent.type(screen.getByRole('textbox', { name: 'Message (optional)', exact: true }), ' !');
+    await expect.poll(() => commits).toBe(3);
+    expect(document.querySelector('.fyrel-quote-counter')?.textContent).toBe('9/2000');
   });
 
   it('closes the source sheet on Escape without asking the picker', async () => {

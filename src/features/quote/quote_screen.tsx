@@ -1,7 +1,7 @@
-// The quote and appointment form at "/devis". What a person types stays in the page's fields and React state
-// only: no box, no history state, no address holds it, and leaving the page throws it away.
+// The quote and appointment form at "/devis". What a person types stays in the page's fields and its form
+// model only: no box, no history state, no address holds it, and leaving the page throws it away.
 import { useAtomValue, useStore } from 'jotai';
-import { createRef, type ReactNode, type RefObject, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
 import { Company } from '../../config/company';
 import type { Product } from '../../data/models/product';
 import { cleanPhotoInBackground } from '../../data/quote/clean_photo_in_background';
@@ -18,6 +18,14 @@ import { catalogueProvider } from '../../state/catalogue_provider';
 import { AsyncValue } from '../../state/container';
 import { devisClientProvider } from '../../state/devis_client_provider';
 import { FieldDecoration } from '../../widgets/form_fields';
+import {
+  type FormModel,
+  useFieldValue,
+  useFormErrors,
+  useFormModel,
+  useFormValue,
+  useFormValues,
+} from '../../widgets/form_model';
 import { useHomeLeading } from '../../widgets/home_leading';
 import { Icon } from '../../widgets/icon';
 import { LeaveFormGuard } from '../../widgets/leave_form_guard';
@@ -108,13 +116,24 @@ function consentText(email: string): Tr {
 
 type TextField = 'name' | 'phone' | 'email' | 'commune' | 'message';
 const textFields: readonly TextField[] = ['name', 'phone', 'email', 'commune', 'message'];
-type Errors = Readonly<Record<TextField, boolean>>;
-const noErrors: Errors = { name: false, phone: false, email: false, commune: false, message: false };
 
 interface Photo {
   readonly bytes: Uint8Array;
   readonly mime: string;
 }
+
+interface QuoteValues extends Readonly<Record<TextField, string>> {
+  readonly type: string;
+  readonly productId: string | null;
+  readonly variant: string | null;
+  readonly photo: Photo | null;
+  readonly consent: boolean;
+}
+
+type QuoteModel = FormModel<QuoteValues, TextField | 'consent', true>;
+
+/** What the screen renders from the model: everything but the text fields, which render themselves. */
+const screenValues = ['type', 'productId', 'variant', 'photo', 'consent'] as const;
 
 function ProgressRing({ size, label }: { size: number; label?: string }) {
   const style = { width: size, height: size };
@@ -172,33 +191,21 @@ const lineInputs = {
 } as const;
 const lineFields = Object.keys(lineInputs) as (keyof typeof lineInputs)[];
 
-function TextBox({
-  field,
-  inputRef,
-  error,
-  onEdit,
-  defaultValue,
-  children,
-}: {
-  field: TextField;
-  inputRef: RefObject<HTMLInputElement | HTMLTextAreaElement | null>;
-  error: string | undefined;
-  onEdit: (field: TextField) => void;
-  defaultValue?: string;
-  children?: ReactNode;
-}) {
+// The field's element keeps its own text, and the model a copy of it: a keystroke renders this box only when
+// it turns empty or not.
+function TextBox({ model, field, children }: { model: QuoteModel; field: TextField; children?: ReactNode }) {
   const l = useAppLocalizations();
-  const [empty, setEmpty] = useState(!defaultValue);
+  const empty = useFieldValue(model, field, (text) => text === '');
+  const failed = useFormErrors(model)[field] === true;
+  const error = failed ? l.text(quoteValidationMessages[field]) : undefined;
   const common = {
     name: field,
     className: 'fyrel-quote-input',
     'aria-invalid': error ? true : undefined,
-    defaultValue,
-    onInput: (event: { currentTarget: { value: string } }) => {
-      const nowEmpty = event.currentTarget.value === '';
-      if (nowEmpty !== empty) setEmpty(nowEmpty);
-      onEdit(field);
-    },
+    defaultValue: model.values[field],
+    ref: model.fieldRef(field),
+    onInput: (event: { currentTarget: { value: string } }) =>
+      model.set({ [field]: event.currentTarget.value }),
   };
   return (
     <FieldDecoration
@@ -208,39 +215,49 @@ function TextBox({
       empty={empty}
     >
       {field === 'message' ? (
-        <textarea
-          {...common}
-          ref={inputRef as RefObject<HTMLTextAreaElement>}
-          rows={3}
-          className="fyrel-quote-input fyrel-quote-message"
-        />
+        <textarea {...common} rows={3} className="fyrel-quote-input fyrel-quote-message" />
       ) : (
-        <input {...common} {...lineInputs[field]} ref={inputRef as RefObject<HTMLInputElement>} />
+        <input {...common} {...lineInputs[field]} />
       )}
       {children}
     </FieldDecoration>
   );
 }
 
+function MessageCounter({ model }: { model: QuoteModel }) {
+  const length = useFieldValue(model, 'message', (text) => text.length);
+  return (
+    <span className="fyrel-quote-counter fyrel-text-body-small" aria-hidden="true">
+      {`${length}/${messageMaxLength}`}
+    </span>
+  );
+}
+
 /**
  * The leave guard, apart from the form: a keystroke that turns the form dirty or clean renders this alone,
- * not the form around the field.
+ * not the form around the field. Text in a one-line field, a message other than the one brought in, or a
+ * photo makes it dirty; blanks alone do not.
  */
 function DirtyGuard({
-  control,
-  photoAttached,
+  model,
+  initialMessage,
   title,
   message,
 }: {
-  control: RefObject<((dirty: boolean) => void) | null>;
-  photoAttached: boolean;
+  model: QuoteModel;
+  initialMessage: string;
   title: string;
   message: string;
 }) {
-  const [textsDirty, setTextsDirty] = useState(false);
-  control.current = setTextsDirty;
+  const dirty = useFormValue(
+    model,
+    (values) =>
+      lineFields.some((field) => values[field].trim() !== '') ||
+      values.message.trim() !== initialMessage.trim() ||
+      values.photo !== null,
+  );
   return (
-    <LeaveFormGuard dirty={textsDirty || photoAttached} title={title} message={message}>
+    <LeaveFormGuard dirty={dirty} title={title} message={message}>
       {null}
     </LeaveFormGuard>
   );
@@ -268,30 +285,22 @@ function QuoteForm({
   const catalogue = AsyncValue.valueOrNull(useAtomValue(catalogueProvider));
 
   const initialMessage = givenMessage ?? '';
-  const [type, setType] = useState(() =>
-    givenType !== undefined && quoteRequestTypes.includes(givenType) ? givenType : 'devis',
-  );
-  const [productId, setProductId] = useState<string | null>(givenProductId ?? null);
-  const [variant, setVariant] = useState<string | null>(() =>
-    givenProductId !== undefined ? (givenVariant ?? null) : null,
-  );
-  const [photo, setPhoto] = useState<Photo | null>(null);
+  const model: QuoteModel = useFormModel(() => ({
+    name: '',
+    phone: '',
+    email: '',
+    commune: '',
+    message: initialMessage,
+    type: givenType !== undefined && quoteRequestTypes.includes(givenType) ? givenType : 'devis',
+    productId: givenProductId ?? null,
+    variant: givenProductId !== undefined ? (givenVariant ?? null) : null,
+    photo: null,
+    consent: false,
+  }));
+  const { type, productId, variant, photo, consent } = useFormValues(model, screenValues);
+  const consentError = useFormErrors(model).consent === true;
   const [cleaning, setCleaning] = useState(0);
-  const [consent, setConsent] = useState(false);
-  const [consentError, setConsentError] = useState(false);
   const [sending, setSending] = useState(false);
-  const [errors, setErrors] = useState<Errors>(noErrors);
-  const setTextsDirty = useRef<((dirty: boolean) => void) | null>(null);
-
-  const fields = useRef({
-    name: createRef<HTMLInputElement>(),
-    phone: createRef<HTMLInputElement>(),
-    email: createRef<HTMLInputElement>(),
-    commune: createRef<HTMLInputElement>(),
-    message: createRef<HTMLTextAreaElement>(),
-  }).current;
-  const counter = useRef<HTMLSpanElement>(null);
-  const lastDirty = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -299,23 +308,6 @@ function QuoteForm({
       mounted.current = false;
     };
   }, []);
-
-  const textOf = (field: TextField) => fields[field].current?.value ?? '';
-
-  // Runs on every keystroke, so it only asks React for a new render, of the guard, when the dirty state flips.
-  const _onEdit = (field: TextField) => {
-    const read = (field: TextField) => fields[field].current?.value ?? '';
-    const dirty =
-      lineFields.some((field) => read(field).trim() !== '') ||
-      read('message').trim() !== initialMessage.trim();
-    if (field === 'message' && counter.current) {
-      counter.current.textContent = `${read('message').length}/${messageMaxLength}`;
-    }
-    if (dirty !== lastDirty.current) {
-      lastDirty.current = dirty;
-      setTextsDirty.current?.(dirty);
-    }
-  };
 
   const productOf = (from: typeof catalogue): Product | null =>
     productId !== null && from ? from.byId(productId) : null;
@@ -352,7 +344,7 @@ function QuoteForm({
     if (!mounted.current) return;
     if (cleaned === null) showSnackBar(texts.unreadablePhoto);
     else if (cleaned.length > quotePhotoMaxBytes) showSnackBar(texts.photoTooLarge);
-    else setPhoto({ bytes: cleaned, mime: 'image/jpeg' });
+    else model.set({ photo: { bytes: cleaned, mime: 'image/jpeg' } });
   };
 
   const _choosePhoto = async () => {
@@ -361,29 +353,23 @@ function QuoteForm({
   };
 
   const _submit = async () => {
-    const failed: Errors = {
-      name: !QuoteValidation.name(textOf('name')),
-      phone: !QuoteValidation.phone(textOf('phone')),
-      email: !QuoteValidation.email(textOf('email')),
-      commune: !QuoteValidation.commune(textOf('commune')),
-      message: !QuoteValidation.message(textOf('message')),
-    };
-    setErrors(failed);
-    setConsentError(!consent);
-    const firstFailed = textFields.find((field) => failed[field]);
-    if (firstFailed) fields[firstFailed].current?.focus();
-    if (firstFailed || !consent) return;
+    const values = model.values;
+    const failed = model.showErrors({
+      ...Object.fromEntries(textFields.map((field) => [field, !QuoteValidation[field](values[field])])),
+      consent: !values.consent,
+    });
+    if (failed) return;
     const product = productOf(AsyncValue.valueOrNull(store.get(catalogueProvider)));
     setSending(true);
     const request = new DevisRequest({
-      name: textOf('name'),
-      phone: textOf('phone'),
-      email: textOf('email'),
-      commune: textOf('commune'),
+      name: values.name,
+      phone: values.phone,
+      email: values.email,
+      commune: values.commune,
       type,
       productId: product?.id,
       productName: product ? _productName(product, variant) : undefined,
-      message: textOf('message'),
+      message: values.message,
       photo: photo?.bytes,
       mime: photo?.mime,
       appLanguage: l.localeName,
@@ -394,23 +380,18 @@ function QuoteForm({
     onOutcome(answer);
   };
 
-  const draft = () =>
-    _mailtoDraft(l, _product, {
-      type,
-      name: textOf('name'),
-      phone: textOf('phone'),
-      commune: textOf('commune'),
-      message: textOf('message'),
-    });
+  const draft = () => {
+    const { name, phone, commune, message } = model.values;
+    return _mailtoDraft(l, _product, { type, name, phone, commune, message });
+  };
 
-  const errorOf = (field: TextField) => (errors[field] ? l.text(quoteValidationMessages[field]) : undefined);
   const failedOutcome = !sending && outcome && outcome.result !== 'sent' ? outcome : null;
 
   return (
     <>
       <DirtyGuard
-        control={setTextsDirty}
-        photoAttached={photo !== null}
+        model={model}
+        initialMessage={initialMessage}
         title={l.text(texts.leaveTitle)}
         message={l.text(texts.leaveMessage)}
       />
@@ -431,7 +412,7 @@ function QuoteForm({
               <select
                 className="fyrel-quote-input"
                 value={type}
-                onChange={(event) => setType(event.currentTarget.value || 'devis')}
+                onChange={(event) => model.set({ type: event.currentTarget.value || 'devis' })}
               >
                 {quoteRequestTypes.map((id) => (
                   <option key={id} value={id}>
@@ -447,8 +428,9 @@ function QuoteForm({
                 value={_product ? productId : null}
                 label={l.text(quoteFieldLabels.product)}
                 onSelected={(id) => {
-                  setProductId(id);
-                  if (id !== (givenProductId ?? null)) setVariant(null);
+                  model.set(
+                    id !== (givenProductId ?? null) ? { productId: id, variant: null } : { productId: id },
+                  );
                 }}
               />
             )}
@@ -465,7 +447,7 @@ function QuoteForm({
                   className="fyrel-icon-button"
                   aria-label={l.text(texts.removeVariant)}
                   title={l.text(texts.removeVariant)}
-                  onClick={() => setVariant(null)}
+                  onClick={() => model.set({ variant: null })}
                 >
                   <Icon code={0xe4f6} />
                 </button>
@@ -473,24 +455,10 @@ function QuoteForm({
             )}
 
             {lineFields.map((field) => (
-              <TextBox
-                key={field}
-                field={field}
-                inputRef={fields[field]}
-                error={errorOf(field)}
-                onEdit={_onEdit}
-              />
+              <TextBox key={field} model={model} field={field} />
             ))}
-            <TextBox
-              field="message"
-              inputRef={fields.message}
-              error={errorOf('message')}
-              onEdit={_onEdit}
-              defaultValue={initialMessage}
-            >
-              <span ref={counter} className="fyrel-quote-counter fyrel-text-body-small" aria-hidden="true">
-                {`${initialMessage.length}/${messageMaxLength}`}
-              </span>
+            <TextBox model={model} field="message">
+              <MessageCounter model={model} />
             </TextBox>
 
             <section className="fyrel-quote-photo" aria-labelledby="devis-photo-titre">
@@ -507,7 +475,7 @@ function QuoteForm({
                     type="button"
                     className="fyrel-button-text"
                     disabled={sending}
-                    onClick={() => setPhoto(null)}
+                    onClick={() => model.set({ photo: null })}
                   >
                     <Icon code={0xe4a6} />
                     {l.text(texts.removePhoto)}
@@ -534,7 +502,7 @@ function QuoteForm({
                   checked={consent}
                   disabled={sending}
                   aria-invalid={consentError ? true : undefined}
-                  onChange={(event) => setConsent(event.currentTarget.checked)}
+                  onChange={(event) => model.set({ consent: event.currentTarget.checked })}
                 />
                 <span className="fyrel-text-body-medium">{l.text(consentText(Company.email))}</span>
               </label>

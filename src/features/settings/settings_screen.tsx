@@ -8,7 +8,7 @@ import { type Tr, tr } from '../../l10n/text';
 import { shareFile } from '../../platform/share_file';
 import { useRouter } from '../../router/navigation';
 import { PageScaffold } from '../../router/page_scaffold';
-import { preloadScreen } from '../../router/screens';
+import { preloadScreen } from '../../router/screen_preload';
 import { installedVersionProvider } from '../../state/installed_version_provider';
 import { myStovesProvider } from '../../state/my_stoves_provider';
 import { settingsProvider } from '../../state/settings_provider';

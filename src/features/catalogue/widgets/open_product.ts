@@ -2,7 +2,7 @@ import { useCallback, useEffect } from 'react';
 import type { Product } from '../../../data/models/product';
 import { Routes } from '../../../router/locations';
 import { useRouter } from '../../../router/navigation';
-import { preloadScreen } from '../../../router/screens';
+import { preloadScreen } from '../../../router/screen_preload';
 import { flyProductHero } from '../../../widgets/product_hero';
 
 /**
