@@ -9,6 +9,7 @@ import { PageContext, RouterContext } from '../../router/navigation';
 import type { QuoteArguments } from '../../router/route_table';
 import { BottomSheetHost } from '../../widgets/bottom_sheet';
 import { renderInApp } from '../../widgets/test_host';
+import { afterFrames } from '../../widgets/test_input';
 import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 import { ServicesScreen } from '../services/services_screen';
 import { QuoteScreen } from './quote_screen';
@@ -49,6 +50,13 @@ async function openQuote(args: QuoteArguments, options: { loading?: boolean; loc
     </RouterContext.Provider>,
     { store, locale: options.locale ?? 'en' },
   );
+  // The form settles (fonts, fitted labels) in the frames after its first one: count from a frame in which
+  // nothing more was committed.
+  let before = -1;
+  while (before !== commits) {
+    before = commits;
+    await afterFrames(2);
+  }
   commits = 0;
   return { screen, router };
 }
