@@ -1,9 +1,9 @@
 // The product page of the richest sample model: from its push to the first frame that shows its content,
 // against the same texts and photos written as plain React elements.
 import { createElement as h } from 'react';
-import { CatalogueFormat } from '../src/data/catalogue_format';
 import { ProductScreen } from '../src/features/product/product_screen';
 import { lookupAppLocalizations } from '../src/l10n/app_localizations';
+import { CatalogueFormat } from '../src/l10n/catalogue_format';
 import type { BenchRow } from './bench';
 import { median, productHost, remove } from './product_host';
 

@@ -4,7 +4,6 @@ import { createPortal } from 'react-dom';
 import { appUpdateManifestUrl } from './config/endpoints';
 import { launchCurtainNow, loadLaunchCurtain } from './features/launch/launch_curtain_loader';
 import { AppNotices } from './features/notices/app_notices';
-import { ScaffoldMessenger, scaffoldMessengerKey } from './features/notices/scaffold_messenger';
 import { webUpdateSignalProvider } from './features/notices/web_update_signal';
 import { lookupAppLocalizations } from './l10n/app_localizations';
 import { AppLocalizationsScope } from './l10n/app_localizations_scope';
@@ -23,6 +22,7 @@ import { settingsProvider } from './state/settings_provider';
 import { FyrelThemeRoot } from './theme/fyrel_theme';
 import { RootDialogLayer } from './widgets/dialog_layer';
 import { useMotionOnWith } from './widgets/motion_gate';
+import { ScaffoldMessenger, scaffoldMessengerKey } from './widgets/scaffold_messenger';
 
 const newModelTitle = tr({ en: 'New model', fr: 'Nouveauté', lb: 'Neiheet' });
 
@@ -44,12 +44,12 @@ export function FyrelApp() {
     <AppLocalizationsScope locale={settings.localeCode}>
       <FyrelThemeRoot themeMode={settings.themeMode} motion={motion}>
         <ScaffoldMessenger>
-          <_WithCurtain>
+          <WithCurtain>
             <RouterView router={router} />
             <RouterContext.Provider value={router}>
               <RootDialogLayer />
             </RouterContext.Provider>
-          </_WithCurtain>
+          </WithCurtain>
         </ScaffoldMessenger>
       </FyrelThemeRoot>
     </AppLocalizationsScope>
@@ -170,8 +170,7 @@ async function rescheduleReminders(
 }
 
 /** Lays the launch curtain over every page while it is not gone; pages under a shown curtain are paused. */
-function _WithCurtain({ children }: { readonly children: ReactNode }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function WithCurtain({ children }: { readonly children: ReactNode }) {
   const phase = useAtomValue(curtainProvider);
   const shown = phase === CurtainPhase.shown;
   return (
@@ -179,28 +178,24 @@ function _WithCurtain({ children }: { readonly children: ReactNode }) {
       <div className="fyrel-app-pages" inert={shown} aria-hidden={shown ? true : undefined}>
         <PageActiveContext.Provider value={!shown}>{children}</PageActiveContext.Provider>
       </div>
-      {phase !== CurtainPhase.gone && <_CurtainHost />}
+      {phase !== CurtainPhase.gone && <CurtainHost />}
     </>
   );
 }
 
 /** The curtain's own layer above the pages, removed with its host. */
-function _CurtainHost() {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function CurtainHost() {
   const [layer] = useState(() => {
     const element = document.createElement('div');
     element.className = 'fyrel-curtain-layer';
     return element;
   });
   // Inside the app's root, so that the curtain stays covered with it while the first frame is held.
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useEffect(() => {
     (document.getElementById('root') ?? document.body).append(layer);
     return () => layer.remove();
   }, [layer]);
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const [Curtain, setCurtain] = useState(launchCurtainNow);
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useEffect(() => {
     if (Curtain) return;
     let live = true;

@@ -14,7 +14,7 @@ function run(label, cmd, args) {
 // A fresh machine gets Debian's Chromium here, so that the README's two commands are all it takes.
 if (!ensureChromium()) process.exit(1);
 
-const lintOk = run('lint', 'npx', ['biome', 'check', '.']);
+const lintOk = run('lint', 'npm', ['run', '--silent', 'lint']);
 const typesOk = run('typecheck', 'npx', ['tsc', '--noEmit']);
 
 mkdirSync('test-results', { recursive: true });

@@ -1,6 +1,6 @@
 import type { CatalogueFilter, CatalogueSort } from './catalogue_filter';
 import type { Product } from './models/product';
-import { _key } from './search_key';
+import { searchKey } from './search_key';
 
 // Products are immutable, so each name is folded once per product.
 const _foldedNames = new WeakMap<Product, string>();
@@ -9,7 +9,7 @@ const _foldedNames = new WeakMap<Product, string>();
 export function foldedName(product: Product): string {
   let key = _foldedNames.get(product);
   if (key === undefined) {
-    key = _key(product.name);
+    key = searchKey(product.name);
     _foldedNames.set(product, key);
   }
   return key;
@@ -58,7 +58,7 @@ function _sortProducts(products: readonly Product[], sort: CatalogueSort): Produ
   return [...products].sort(_comparators[sort]);
 }
 
-interface _SortedCopies {
+interface SortedCopies {
   readonly snapshot: readonly Product[] | null;
   readonly bySort: Map<CatalogueSort, readonly Product[]>;
 }
@@ -66,9 +66,9 @@ interface _SortedCopies {
 // The catalogue's lists are shared and never change, while the filter changes on every tap: each list is
 // sorted once per order, and filtering walks the sorted copy. A stable sort of the whole list, filtered,
 // equals the stable sort of the filtered list.
-const _sortedLists = new WeakMap<readonly Product[], _SortedCopies>();
+const _sortedLists = new WeakMap<readonly Product[], SortedCopies>();
 
-function _unchanged(list: readonly Product[], copies: _SortedCopies): boolean {
+function _unchanged(list: readonly Product[], copies: SortedCopies): boolean {
   const snapshot = copies.snapshot;
   if (snapshot === null) return true;
   if (snapshot.length !== list.length) return false;

@@ -18,7 +18,7 @@ export type EntrySectionKind =
 const _none: readonly Product[] = Object.freeze([]);
 const _noNames: readonly string[] = Object.freeze([]);
 
-interface _EntryTileInit {
+interface EntryTileInit {
   readonly kind: EntryTileKind;
   readonly fuel?: Fuel;
   readonly family?: string;
@@ -50,7 +50,7 @@ export class EntryTile {
   readonly unlinkedPromotions: number;
   readonly recentCount: number;
 
-  constructor(init: _EntryTileInit) {
+  constructor(init: EntryTileInit) {
     this.kind = init.kind;
     this.fuel = init.fuel ?? null;
     this.family = init.family ?? null;

@@ -1,6 +1,6 @@
 import { foldedName } from './catalogue_sort';
 import type { Product } from './models/product';
-import { _key } from './search_key';
+import { searchKey } from './search_key';
 
 const _maxHits = 15;
 
@@ -9,7 +9,7 @@ const _maxHits = 15;
  * nothing rather than everything.
  */
 export function searchModels(products: readonly Product[], query: string): Product[] {
-  const needle = _key(query.trim());
+  const needle = searchKey(query.trim());
   const hits: Product[] = [];
   if (needle === '') return hits;
   for (const product of products) {

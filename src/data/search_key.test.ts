@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { _key } from './search_key';
+import { searchKey } from './search_key';
 
-describe('_key', () => {
+describe('searchKey', () => {
   it.each([
     ['Élan 8', 'elan 8'],
     ['ÀÂÄÁÃÅ', 'aaaaaa'],
@@ -18,10 +18,10 @@ describe('_key', () => {
     ['ø ß ł', 'ø ß ł'],
     ['', ''],
   ])('folds %j to %j', (text, key) => {
-    expect(_key(text)).toBe(key);
+    expect(searchKey(text)).toBe(key);
   });
 
   it('keeps one code unit per folded letter', () => {
-    expect(_key('œæ').length).toBe(2);
+    expect(searchKey('œæ').length).toBe(2);
   });
 });

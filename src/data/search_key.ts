@@ -8,7 +8,7 @@ for (let i = 0; i < _accented.length; i++) _fold.set(_accented.charCodeAt(i), _p
  * The search key of a text: lower-cased without regard to language, then each accented letter of the
  * fixed table replaced by its plain letter. Names are compared through it by UTF-16 code units.
  */
-export function _key(text: string): string {
+export function searchKey(text: string): string {
   const lower = text.toLowerCase();
   let i = 0;
   while (i < lower.length && lower.charCodeAt(i) < 0xe0) i++;

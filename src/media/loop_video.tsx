@@ -2,7 +2,7 @@
 // fake and a native player could stand in later.
 import { type ReactNode, useLayoutEffect, useRef } from 'react';
 import { assetUrl } from '../data/asset_loader';
-import { ValueHolder } from '../features/product/value_holder';
+import { ValueHolder } from '../lib/value_holder';
 import { overridableAtom } from '../state/container';
 
 export interface VideoSize {
@@ -92,7 +92,7 @@ export class VideoPlayerLoop implements LoopVideo {
   }
 
   buildView(): ReactNode {
-    return <_VideoElementHost element={this.element} />;
+    return <VideoElementHost element={this.element} />;
   }
 
   async dispose(): Promise<void> {
@@ -138,10 +138,8 @@ export class VideoPlayerLoop implements LoopVideo {
 }
 
 /** Puts the player's own element into the page, filling its box. */
-function _VideoElementHost({ element }: { readonly element: HTMLVideoElement }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function VideoElementHost({ element }: { readonly element: HTMLVideoElement }) {
   const box = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useLayoutEffect(() => {
     const host = box.current;
     if (!host) return;

@@ -1,5 +1,5 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { valueWithin } from '../features/launch/time_limit';
+import { valueWithin } from '../lib/time_limit';
 import { isAndroid } from './native_platform';
 
 export interface LocalNotificationLaunchDetails {

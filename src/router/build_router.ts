@@ -1,4 +1,4 @@
-import { initialRoute } from '../features/launch/launch_decision';
+import { initialRoute } from '../startup/launch_decision';
 import { overridableAtom } from '../state/container';
 import { AppRouter, browserHistory } from './app_router';
 import { RoutingError } from './route_table';

@@ -3,12 +3,12 @@
 // loaded and covers the wait for a view size too.
 import { assetUrl } from '../data/asset_loader';
 import { curtainLogoAsset } from '../features/launch/curtain_logo';
-import { isCurtainRoute } from '../features/launch/launch_decision';
 import type { MediaCatalog, MediaVideo } from '../media/media_catalog';
 import { decodedImages } from '../widgets/decoded_image_cache';
 import { posterImage } from '../widgets/fire_video_poster';
 import type { FitResizeImage } from '../widgets/fit_resize_image';
 import type { FyrelBinding } from './fyrel_binding';
+import { isCurtainRoute } from './launch_decision';
 
 const holdAtMost = 300;
 

@@ -14,26 +14,21 @@ import './start_ahead';
 import { boxStore } from '../data/box/box_store';
 import { LocalStore } from '../data/local_store';
 import { SettingsKeys } from '../data/models/app_settings';
-import { AppDiagnostics } from '../features/diagnostics/app_diagnostics';
 import { e2eLaunch } from '../features/launch/e2e_launch';
 import { loadLaunchCurtain } from '../features/launch/launch_curtain_loader';
-import {
-  decideLaunch,
-  initialRoute,
-  isCurtainRoute,
-  launchedByNotification,
-} from '../features/launch/launch_decision';
-import { valueWithin } from '../features/launch/time_limit';
 import { bundledLicenses } from '../features/settings/bundled_licenses';
 import { LicenseRegistry } from '../features/settings/license_registry';
 import { firstLaunchLanguage } from '../l10n/app_language';
 import { registerLuxembourgishIntlData } from '../l10n/locale_data';
 import { platformPreferredLocales } from '../l10n/preferred_locales';
+import { valueWithin } from '../lib/time_limit';
 import { loadMediaCatalog, MediaCatalog } from '../media/media_catalog';
 import { launchedByLocalNotification } from '../platform/local_notifications';
 import { preferredTextScale } from '../platform/text_zoom';
+import { AppDiagnostics } from '../state/app_diagnostics';
 import { holdFirstFrameForCurtain } from './first_frame_hold';
 import { FyrelBinding } from './fyrel_binding';
+import { decideLaunch, initialRoute, isCurtainRoute, launchedByNotification } from './launch_decision';
 import { preloadInitialScreen, prepareFirstRender, runRootApp } from './run_root_app';
 
 // Every wait of the start has a bound, so that a slow platform answer never holds the first frame for long.

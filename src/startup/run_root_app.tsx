@@ -5,10 +5,7 @@ import { Provider } from 'jotai';
 import { type ReactNode, useLayoutEffect } from 'react';
 import { FyrelApp } from '../app';
 import type { LocalStore } from '../data/local_store';
-import { AppDiagnostics } from '../features/diagnostics/app_diagnostics';
 import { loadLaunchCurtain } from '../features/launch/launch_curtain_loader';
-import type { LaunchDecision } from '../features/launch/launch_decision';
-import { leaveCurtainIfNotification } from '../features/launch/launch_decision';
 import type { MediaCatalog } from '../media/media_catalog';
 import { onAppResume } from '../platform/lifecycle';
 import { isAndroid } from '../platform/native_platform';
@@ -19,6 +16,7 @@ import { resolveRedirects } from '../router/redirects';
 import { matchLocation } from '../router/route_table';
 import { preloadScreen } from '../router/screen_preload';
 import { holdScreensUntil } from '../router/screens';
+import { AppDiagnostics } from '../state/app_diagnostics';
 import { createContainer } from '../state/container';
 import {
   curtainProvider,
@@ -33,6 +31,8 @@ import { settingsProvider } from '../state/settings_provider';
 import { textScaleProvider } from '../state/text_scale_provider';
 import { prepareTheme } from '../theme/fyrel_theme';
 import type { FyrelBinding } from './fyrel_binding';
+import type { LaunchDecision } from './launch_decision';
+import { leaveCurtainIfNotification } from './launch_decision';
 import { prepareLaunchSound } from './prepare_launch_sound';
 import { loadReactRoot } from './react_root_loader';
 

@@ -6,12 +6,12 @@ import {
 } from '../data/app_update/app_update_manifest';
 import { AppUpdateNativeProgress, AppUpdateNativeResult } from '../platform/app_update_native';
 import {
-  _elapsed,
-  _mark,
-  _markTime,
   AppUpdateKeys,
   appUpdatePromptProvider,
+  elapsed,
   isAppUpdateCheckDue,
+  markTime,
+  versionMark,
 } from './app_update_provider';
 import {
   AppUpdateAvailable,
@@ -75,11 +75,11 @@ describe('marks', () => {
     [1000, null],
     [null, null],
   ])('reads %j for version 15 as %j', (value, time) => {
-    expect(_markTime(value, 15)).toBe(time);
+    expect(markTime(value, 15)).toBe(time);
   });
 
   it('writes the version code and the time', () => {
-    expect(_mark(15, 1767225600000)).toBe('15:1767225600000');
+    expect(versionMark(15, 1767225600000)).toBe('15:1767225600000');
   });
 
   it.each([
@@ -89,7 +89,7 @@ describe('marks', () => {
     [5000, 1000, true],
   ])('counts a check at %j as due at %j: %s', (last, now, due) => {
     expect(isAppUpdateCheckDue(last, now)).toBe(due);
-    expect(_elapsed(last, now, 900_000)).toBe(due);
+    expect(elapsed(last, now, 900_000)).toBe(due);
   });
 });
 

@@ -105,12 +105,12 @@ const isTime = (value: unknown): value is number =>
   typeof value === 'number' && Number.isSafeInteger(value) && Math.abs(value) <= maxTime;
 
 /** The mark text of a version code at a time: "15:1767225600000". */
-export function _mark(versionCode: number, time: number): string {
+export function versionMark(versionCode: number, time: number): string {
   return `${versionCode}:${time}`;
 }
 
 /** The time of a mark written for this version code, or null for any other value. */
-export function _markTime(value: unknown, versionCode: number): number | null {
+export function markTime(value: unknown, versionCode: number): number | null {
   if (typeof value !== 'string') return null;
   const parts = value.split(':');
   if (parts.length !== 2 || parts[0] !== String(versionCode)) return null;
@@ -121,12 +121,12 @@ export function _markTime(value: unknown, versionCode: number): number | null {
 }
 
 /** True when there is no mark, when it lies in the future, or when at least `durationMs` have passed since. */
-export function _elapsed(mark: number | null, now: number, durationMs: number): boolean {
+export function elapsed(mark: number | null, now: number, durationMs: number): boolean {
   return mark === null || now < mark || now - mark >= durationMs;
 }
 
 export function isAppUpdateCheckDue(lastCheck: number | null, now: number): boolean {
-  return _elapsed(lastCheck, now, checkInterval);
+  return elapsed(lastCheck, now, checkInterval);
 }
 
 const failureOfStatus: ReadonlyMap<string, AppUpdateFailure> = new Map([
@@ -282,8 +282,8 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
   }
 
   private async _autoInstall(info: AppUpdateInfo, automatic: boolean): Promise<void> {
-    const failed = _markTime(this.cache.get(AppUpdateKeys.autoFailure), info.versionCode);
-    if (!_elapsed(failed, this._now, autoFailureHold)) {
+    const failed = markTime(this.cache.get(AppUpdateKeys.autoFailure), info.versionCode);
+    if (!elapsed(failed, this._now, autoFailureHold)) {
       this.state = AppUpdateAvailable(info);
       return;
     }
@@ -296,8 +296,8 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
     this.automaticInstall = true;
     this.state = AppUpdateNeedsPermission(info);
     if (!automatic) return;
-    const later = _markTime(this.cache.get(AppUpdateKeys.promptLater), info.versionCode);
-    if (_elapsed(later, this._now, promptLaterHold))
+    const later = markTime(this.cache.get(AppUpdateKeys.promptLater), info.versionCode);
+    if (elapsed(later, this._now, promptLaterHold))
       this.store.get(appUpdatePromptProvider.notifier).set(info);
   }
 
@@ -328,7 +328,7 @@ export class AppUpdateController extends Notifier<AppUpdateState> {
   }
 
   private writeMark(key: string, info: AppUpdateInfo): void {
-    this.cache.put(key, _mark(info.versionCode, this._now)).catch(() => {});
+    this.cache.put(key, versionMark(info.versionCode, this._now)).catch(() => {});
   }
 
   /** "Later": the prompt for this version waits a day. */

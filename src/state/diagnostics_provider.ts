@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { AppDiagnostics } from '../features/diagnostics/app_diagnostics';
+import { AppDiagnostics } from './app_diagnostics';
 
 /** The process's start-up timeline, the same object for the whole run. */
 export const startupTimelineProvider = atom(() => AppDiagnostics.startup);

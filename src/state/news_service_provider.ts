@@ -4,7 +4,7 @@
 import { atom } from 'jotai';
 import { FirebaseConfig, type PushOptions } from '../config/push_options';
 import { getOrBuild } from '../data/get_or_build';
-import { withinTime } from '../features/launch/time_limit';
+import { withinTime } from '../lib/time_limit';
 import { AndroidMessagingBackend, FirebaseFcmSdk, type MessagingBackend } from '../platform/messaging';
 import { isAndroid } from '../platform/native_platform';
 import { overridableAtom, type Store, storeOf } from './container';

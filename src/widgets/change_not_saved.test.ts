@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { ScaffoldMessengerState, SnackBar } from '../features/notices/scaffold_messenger';
-import { scaffoldMessengerKey } from '../features/notices/scaffold_messenger';
 import { lookupAppLocalizations } from '../l10n/app_localizations';
 import { tellIfNotSaved } from './change_not_saved';
+import type { ScaffoldMessengerState, SnackBar } from './scaffold_messenger';
+import { scaffoldMessengerKey } from './scaffold_messenger';
 
 const shown: ((l: ReturnType<typeof lookupAppLocalizations>) => SnackBar)[] = [];
 const messenger: ScaffoldMessengerState = {

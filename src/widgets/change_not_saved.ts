@@ -1,5 +1,5 @@
-import { scaffoldMessengerKey } from '../features/notices/scaffold_messenger';
 import { tr } from '../l10n/text';
+import { scaffoldMessengerKey } from './scaffold_messenger';
 
 /** Said when a choice could not be written to the phone's storage; it still holds for this run. */
 export const changeNotSavedText = tr({

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ValueHolder } from '../features/product/value_holder';
+import { ValueHolder } from '../lib/value_holder';
 import type { LoopVideo } from '../media/loop_video';
 import { MediaVideo } from '../media/media_catalog';
 import { posterSide } from './fire_video_poster';

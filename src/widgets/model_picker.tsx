@@ -14,13 +14,7 @@ export interface ModelEntry {
   readonly label: string;
 }
 
-/** The field's label of one product: "name (brand)", the brand's id when the catalogue lacks the brand. */
-export function modelLabel(catalogue: Catalogue, productId: string): string | null {
-  const product = catalogue.byId(productId);
-  return product ? `${product.name} (${catalogue.brand(product.brandId).name})` : null;
-}
-
-/** One entry per product of the catalogue, in catalogue order. */
+/** One entry per product of the catalogue, in catalogue order, labelled "name (brand)". */
 export function modelEntries(catalogue: Catalogue): ModelEntry[] {
   return catalogue.products.map((p) => ({
     value: p.id,

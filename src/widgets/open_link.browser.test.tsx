@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { ScaffoldMessenger } from '../features/notices/scaffold_messenger';
 import { setExternalLinkOpener } from '../platform/links';
 import { openLink } from './open_link';
+import { ScaffoldMessenger } from './scaffold_messenger';
 import { renderInApp } from './test_host';
 
 afterEach(() => setExternalLinkOpener(null));

@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef } from 'react';
-import { type ScaffoldMessengerState, scaffoldMessengerKey } from '../features/notices/scaffold_messenger';
+import { useCallback } from 'react';
 import { tr } from '../l10n/text';
 import { allowedLinkSchemes, openExternalLink } from '../platform/links';
+import { type ScaffoldMessengerState, scaffoldMessengerKey } from './scaffold_messenger';
+import { useStillMounted } from './still_mounted';
 
 export const linkFailureText = tr({
   en: 'The link could not be opened.',
@@ -48,12 +49,6 @@ export async function openLink(text: string, options: OpenLinkOptions = {}): Pro
 
 /** `openLink` for a component: its failure message is dropped once the component has gone. */
 export function useOpenLink(): (text: string) => Promise<void> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return useCallback((text: string) => openLink(text, { mounted: () => mounted.current }), []);
+  const stillMounted = useStillMounted();
+  return useCallback((text: string) => openLink(text, { mounted: stillMounted }), [stillMounted]);
 }

@@ -109,12 +109,6 @@ function requestFont(font: MeasureFont, text: string): void {
   }
 }
 
-/** Resolves when the fonts the document is loading have arrived. */
-export async function fontsReady(): Promise<void> {
-  if (typeof document === 'undefined' || !document.fonts) return;
-  await document.fonts.ready;
-}
-
 /** Loads the faces of these fonts (for the given sample text) and resolves when they can be measured. */
 export async function loadFonts(fonts: readonly MeasureFont[], sample = 'Aa'): Promise<void> {
   if (typeof document === 'undefined' || !document.fonts) return;

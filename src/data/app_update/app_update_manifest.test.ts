@@ -16,7 +16,7 @@ import {
   fetchAppUpdateManifest,
   parseAppUpdateManifest,
 } from './app_update_manifest';
-import { _httpsHost, AppUpdateConfig, isAppUpdateUrl } from './app_update_url';
+import { AppUpdateConfig, httpsHost, isAppUpdateUrl } from './app_update_url';
 
 const sha = 'ab'.repeat(32);
 const manifestUrl = 'https://updates.example/releases/version.json';
@@ -33,7 +33,7 @@ function manifest(fields: Record<string, unknown> = {}): string {
   return JSON.stringify(Object.fromEntries(Object.entries(all).filter(([, v]) => v !== undefined)));
 }
 
-describe('_httpsHost', () => {
+describe('httpsHost', () => {
   it.each([
     ['https://Host.example/x', 'host.example'],
     ['HTTPS://H/x', 'h'],
@@ -57,7 +57,7 @@ describe('_httpsHost', () => {
     ['', null],
     [null, null],
   ])('gives %j the host %j', (address, host) => {
-    expect(_httpsHost(address)).toBe(host);
+    expect(httpsHost(address)).toBe(host);
     expect(isAppUpdateUrl(address)).toBe(host !== null);
   });
 

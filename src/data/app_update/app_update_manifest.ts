@@ -2,7 +2,7 @@
 import type { HttpClient, HttpStream } from '../http_client';
 import { decodeJson } from '../json/json_decode';
 import { isJsonObject, type JsonValue } from '../json/json_value';
-import { _httpsHost, hasBlankOrBackslash, parseAddress } from './app_update_url';
+import { hasBlankOrBackslash, httpsHost, parseAddress } from './app_update_url';
 
 /** One published version of the app. */
 export class AppUpdateInfo {
@@ -54,7 +54,7 @@ const isInteger = (value: JsonValue | undefined): value is number =>
  * of the configured manifest address.
  */
 export function parseAppUpdateManifest(text: string, manifestUrl: string): AppUpdateInfo | null {
-  const manifestHost = _httpsHost(manifestUrl);
+  const manifestHost = httpsHost(manifestUrl);
   if (manifestHost === null) return null;
   let json: JsonValue;
   try {
@@ -72,7 +72,7 @@ export function parseAppUpdateManifest(text: string, manifestUrl: string): AppUp
   if (typeof apk !== 'string') return null;
   const apkText = apk.trim();
   const apkUrl = parseAddress(apkText);
-  if (apkUrl === null || _httpsHost(apkText) !== manifestHost) return null;
+  if (apkUrl === null || httpsHost(apkText) !== manifestHost) return null;
   return new AppUpdateInfo(
     versionCode,
     versionName.trim(),
@@ -115,7 +115,7 @@ export async function fetchAppUpdateManifest(
   installedBuild: number,
   limits: AppUpdateFetchLimits = appUpdateFetchLimits,
 ): Promise<AppUpdateManifestResult> {
-  if (_httpsHost(manifestUrl) === null) return AppUpdateManifestInvalid;
+  if (httpsHost(manifestUrl) === null) return AppUpdateManifestInvalid;
   const deadline = new AbortController();
   const timer = setTimeout(() => deadline.abort(), limits.totalMs);
   const overall = new Promise<never>((_resolve, reject) => {
@@ -182,10 +182,10 @@ function redirectTarget(location: string | null, current: string): string {
   if (location === null) throw new Refused('Redirect without location');
   // A backslash, blank or control character in a location is left unparsed rather than repaired.
   if (hasBlankOrBackslash(location)) throw new TypeError('Unparsable location');
-  if (hasScheme.test(location) && _httpsHost(location) === null) throw new Refused('Redirect off https');
+  if (hasScheme.test(location) && httpsHost(location) === null) throw new Refused('Redirect off https');
   const target = parseAddress(location, current);
   if (target === null) throw new TypeError('Unparsable location');
-  if (_httpsHost(target.href) === null) throw new Refused('Redirect off https');
+  if (httpsHost(target.href) === null) throw new Refused('Redirect off https');
   return target.href;
 }
 

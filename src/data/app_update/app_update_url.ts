@@ -18,7 +18,7 @@ export function hasBlankOrBackslash(text: string): boolean {
  * since that parser accepts "https:host/x", "https:\\host/x" and other forms a person would not call https
  * addresses. The port plays no part.
  */
-export function _httpsHost(address: string | null | undefined): string | null {
+export function httpsHost(address: string | null | undefined): string | null {
   if (address === null || address === undefined || !scheme.test(address)) return null;
   const rest = address.slice('https://'.length);
   const authorityEnd = rest.search(/[/?#]/);
@@ -39,7 +39,7 @@ export function _httpsHost(address: string | null | undefined): string | null {
 }
 
 export function isAppUpdateUrl(address: string | null | undefined): boolean {
-  return _httpsHost(address) !== null;
+  return httpsHost(address) !== null;
 }
 
 /** The address parsed, or null when it is no address at all. */

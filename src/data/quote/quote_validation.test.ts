@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { _productName, QuoteValidation } from './quote_validation';
+import { QuoteValidation, quoteProductName } from './quote_validation';
 import { quoteRequestTypes, requestTypeLabel, serviceById, services } from './services';
 
 const x = (n: number, c = 'a') => c.repeat(n);
@@ -57,16 +57,16 @@ describe('QuoteValidation', () => {
   });
 });
 
-describe('_productName', () => {
+describe('quoteProductName', () => {
   const product = { name: 'Aurora 8', brandId: 'nordflam' };
   it('is the name and brand id without a variant, never cut', () => {
-    expect(_productName(product, null)).toBe('Aurora 8 (nordflam)');
+    expect(quoteProductName(product, null)).toBe('Aurora 8 (nordflam)');
     const long = { name: x(300), brandId: 'b' };
-    expect(_productName(long, null)).toHaveLength(304);
+    expect(quoteProductName(long, null)).toHaveLength(304);
   });
   it('adds the French variant label and cuts to 120 characters', () => {
-    expect(_productName(product, '2 kW')).toBe('Aurora 8 (nordflam) — Variante souhaitée\u00a0: 2 kW');
-    const cut = _productName(product, x(200, 'v'));
+    expect(quoteProductName(product, '2 kW')).toBe('Aurora 8 (nordflam) — Variante souhaitée\u00a0: 2 kW');
+    const cut = quoteProductName(product, x(200, 'v'));
     expect(cut).toHaveLength(120);
     expect(cut.startsWith('Aurora 8 (nordflam) — Variante souhaitée\u00a0: vvv')).toBe(true);
   });

@@ -69,7 +69,7 @@ const productNameLimit = 120;
  * The product as the relay's e-mail names it: name and brand id, then the preferred variant under its French
  * label whatever the app's language; cut to 120 characters only when a variant was added.
  */
-export function _productName(product: Pick<Product, 'name' | 'brandId'>, variant: string | null): string {
+export function quoteProductName(product: Pick<Product, 'name' | 'brandId'>, variant: string | null): string {
   const base = `${product.name} (${product.brandId})`;
   if (variant === null) return base;
   return `${base} — Variante souhaitée : ${variant}`.slice(0, productNameLimit);

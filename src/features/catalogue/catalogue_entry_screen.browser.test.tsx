@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { Promotion } from '../../data/models/promotion';
 import { givePromotions, promotionsRead } from '../../state/promotions_test_host';
-import { ScaffoldMessenger } from '../notices/scaffold_messenger';
+import { ScaffoldMessenger } from '../../widgets/scaffold_messenger';
 import { CatalogueEntryScreen } from './catalogue_entry_screen';
 import { renderCatalogue } from './catalogue_test_host';
 

@@ -30,13 +30,12 @@ export function CatalogueEntryScreen() {
   const l = useAppLocalizations();
   return (
     <CataloguePage title={l.text(texts.title)}>
-      <LoadedCatalogue body={(catalogue) => <_EntryBody catalogue={catalogue} />} />
+      <LoadedCatalogue body={(catalogue) => <EntryBody catalogue={catalogue} />} />
     </CataloguePage>
   );
 }
 
-function _EntryBody({ catalogue }: { catalogue: Catalogue }) {
-  // biome-ignore-start lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function EntryBody({ catalogue }: { catalogue: Catalogue }) {
   const l = useAppLocalizations();
   const store = useStore();
   const router = useRouter();
@@ -45,7 +44,6 @@ function _EntryBody({ catalogue }: { catalogue: Catalogue }) {
   // Where the promotions section goes is decided once: last when they had not answered at the first build.
   const [promotionsLast] = useState(() => !_settled(store.get(promotionsProvider)));
   const hits = useMemo(() => searchModels(catalogue.searchableProducts, query), [catalogue, query]);
-  // biome-ignore-end lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
 
   const _openAll = () => {
     store.get(filterProvider.notifier).reset();

@@ -1,5 +1,6 @@
 import './widgets/catalogue_widgets.css';
 import type { Product } from '../../data/models/product';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
@@ -8,7 +9,7 @@ import { Icon } from '../../widgets/icon';
 import { ProductImage } from '../../widgets/product_image';
 import { WordFitText } from '../../widgets/word_fit';
 import { PlainPage } from './widgets/plain_page';
-import { useLoadedCatalogue, useProductTexts } from './widgets/product_texts';
+import { useProductTexts } from './widgets/product_texts';
 
 const texts = {
   title: tr({ en: 'End-of-line and stock', fr: 'Fins de série et stock', lb: 'Auslafmodeller a Stock' }),
@@ -28,7 +29,7 @@ const texts = {
 /** The models sold off or left in stock, each with its page and a quote request. */
 export function EndOfSeriesScreen() {
   const l = useAppLocalizations();
-  const products = useLoadedCatalogue()?.endOfSeries ?? [];
+  const products = useCatalogue()?.endOfSeries ?? [];
   return (
     <PlainPage title={l.text(texts.title)}>
       <div style={{ padding: '0 16px 24px 16px' }}>

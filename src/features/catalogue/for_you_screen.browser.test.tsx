@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ScaffoldMessenger } from '../notices/scaffold_messenger';
+import { ScaffoldMessenger } from '../../widgets/scaffold_messenger';
 import { renderCatalogue } from './catalogue_test_host';
 import { FavoritesScreen } from './favorites_screen';
 import { ForYouScreen } from './for_you_screen';

@@ -17,8 +17,8 @@ import { type TextStyleSpec, typeScale } from '../../theme/typography';
 import { showChangeNotSaved } from '../../widgets/change_not_saved';
 import { Icon } from '../../widgets/icon';
 import { ProductImage } from '../../widgets/product_image';
+import { scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
 import { SectionTitle } from '../../widgets/section_title';
-import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
 import { CataloguePage, LoadedCatalogue } from './widgets/catalogue_page';
 import { modelRowSizes } from './widgets/entry_layout';
 import { countText, modelCountForms } from './widgets/model_count';
@@ -58,19 +58,17 @@ export function ForYouScreen() {
   const l = useAppLocalizations();
   return (
     <CataloguePage title={l.text(texts.title)} plain>
-      <LoadedCatalogue body={() => <_ForYouBody />} />
+      <LoadedCatalogue body={() => <ForYouBody />} />
     </CataloguePage>
   );
 }
 
-function _ForYouBody() {
-  // biome-ignore-start lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function ForYouBody() {
   const l = useAppLocalizations();
   const store = useStore();
   const favourites = useAtomValue(favoriteProductsProvider);
   const recent = useAtomValue(recentProductsProvider);
   const featured = useAtomValue(aLaUneProductsProvider);
-  // biome-ignore-end lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const clear = async () => {
     try {
       await store.get(recentlyViewedProvider.notifier).clear();
@@ -85,13 +83,13 @@ function _ForYouBody() {
     <div className="fyrel-for-you">
       {favourites.length > 0 && (
         <>
-          <_SectionHeader title={l.text(texts.favourites)} count={favourites.length} />
+          <SectionHeader title={l.text(texts.favourites)} count={favourites.length} />
           <ModelRow products={favourites} />
         </>
       )}
       {recent.length > 0 && (
         <>
-          <_SectionHeader
+          <SectionHeader
             title={l.text(texts.recent)}
             count={recent.length}
             action={
@@ -111,11 +109,11 @@ function _ForYouBody() {
         </p>
       )}
       <div className="fyrel-for-you-guide">
-        <_GuideCard intro={personal ? null : l.text(texts.guideIntro)} />
+        <GuideCard intro={personal ? null : l.text(texts.guideIntro)} />
       </div>
       {featured.length > 0 && (
         <>
-          <_SectionHeader title={l.text(texts.featured)} count={featured.length} />
+          <SectionHeader title={l.text(texts.featured)} count={featured.length} />
           <ModelRow products={featured} />
         </>
       )}
@@ -123,8 +121,7 @@ function _ForYouBody() {
   );
 }
 
-function _SectionHeader({ title, count, action }: { title: string; count: number; action?: ReactNode }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function SectionHeader({ title, count, action }: { title: string; count: number; action?: ReactNode }) {
   const format = useCatalogueFormat();
   return (
     <div className="fyrel-for-you-header">
@@ -197,10 +194,8 @@ export function ModelRowCard({
 /** The brand line's style: the small label style (its 1.2 px letter spacing, which leaves the height as it is, is in the stylesheet). */
 ModelRowCard.brandStyle = typeScale.labelSmall as TextStyleSpec;
 
-function _GuideCard({ intro }: { intro: string | null }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function GuideCard({ intro }: { intro: string | null }) {
   const l = useAppLocalizations();
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const router = useRouter();
   return (
     <div className="fyrel-card fyrel-guide-card">

@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import { type ReactNode, useCallback, useMemo, useRef, useState } from 'react';
-import { CatalogueFormat } from '../../data/catalogue_format';
 import { Guide, GuideAnswers, GuideStep, type PowerBand } from '../../data/guide';
 import type { Catalogue } from '../../data/models/catalogue';
 import type { Feature } from '../../data/models/product';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { CatalogueFormat } from '../../l10n/catalogue_format';
 import { type Tr, tr } from '../../l10n/text';
 import { useLeaveGuard, useRouter } from '../../router/navigation';
 import { catalogueProvider } from '../../state/catalogue_provider';
@@ -146,8 +146,7 @@ export function GuideChoiceTile({
   );
 }
 
-function _StepButtons({ onPrevious, onNext }: { onPrevious?: () => void; onNext?: () => void }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function StepButtons({ onPrevious, onNext }: { onPrevious?: () => void; onNext?: () => void }) {
   const l = useAppLocalizations();
   return (
     <div className="fyrel-guide-step-buttons">
@@ -167,7 +166,7 @@ function _StepButtons({ onPrevious, onNext }: { onPrevious?: () => void; onNext?
   );
 }
 
-function _BottomBar({
+function BottomBar({
   count,
   stepButtons,
   onResults,
@@ -176,7 +175,6 @@ function _BottomBar({
   stepButtons?: ReactNode;
   onResults: () => void;
 }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const l = useAppLocalizations();
   return (
     <div className="fyrel-guide-bottom-bar">
@@ -351,7 +349,7 @@ function GuideBody({ catalogue }: { catalogue: Catalogue }) {
 
   const hasStepButtons = step !== 'energy';
   const stepButtons = hasStepButtons ? (
-    <_StepButtons onPrevious={_previous} onNext={step === 'features' ? _next : undefined} />
+    <StepButtons onPrevious={_previous} onNext={step === 'features' ? _next : undefined} />
   ) : null;
   const progress = l.text(progressLine(at + 1));
   const question = l.text(questions[step]);
@@ -372,7 +370,7 @@ function GuideBody({ catalogue }: { catalogue: Catalogue }) {
         {content}
         {largeText && stepButtons}
       </div>
-      <_BottomBar
+      <BottomBar
         count={guide.count(answers)}
         stepButtons={largeText ? null : stepButtons}
         onResults={_showResults}

@@ -41,7 +41,7 @@ const paragraphs = [
   }),
 ];
 
-function _Stat({ figure, label }: { figure: string; label: string }) {
+function Stat({ figure, label }: { figure: string; label: string }) {
   return (
     <div className="fyrel-card" style={{ padding: 16 }}>
       <WordFitText
@@ -73,8 +73,8 @@ export function AboutScreen() {
         ))}
         <div style={{ marginTop: 20 }}>
           <StatPair
-            first={<_Stat figure={number.format(34)} label={l.text(texts.years)} />}
-            second={<_Stat figure={number.format(3000)} label={l.text(texts.customers)} />}
+            first={<Stat figure={number.format(34)} label={l.text(texts.years)} />}
+            second={<Stat figure={number.format(3000)} label={l.text(texts.customers)} />}
           />
         </div>
         <SectionTitle text={l.text(texts.labels)} padding="28px 0 8px" />

@@ -74,7 +74,7 @@ export function buttonPairRoom(w: number): number {
 }
 
 /** A call and a directions button: side by side while both labels fit on one line, else stacked. */
-function _ButtonPair({
+function ButtonPair({
   labels,
   filled,
   outlined,
@@ -83,15 +83,10 @@ function _ButtonPair({
   filled: ReactNode;
   outlined: ReactNode;
 }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const ref = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const width = useElementWidth(ref);
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const theme = useFyrelTheme();
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const textScale = useTextScale();
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useMeasureEpoch();
   const font = measureFontOf(theme.textTheme.labelLarge, textScale);
   const filledFont = measureFontOf(filledButtonLabel, textScale);
@@ -114,8 +109,7 @@ function _ButtonPair({
   );
 }
 
-function _HoursRow({ label, value }: { label: string; value: string }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function HoursRow({ label, value }: { label: string; value: string }) {
   const stacked = FyrelFab.wideFor(useTextScale());
   return (
     <div
@@ -133,7 +127,7 @@ function _HoursRow({ label, value }: { label: string; value: string }) {
   );
 }
 
-function _ActionTile({
+function ActionTile({
   icon,
   title,
   subtitle,
@@ -211,7 +205,7 @@ export function ContactScreen() {
           </div>
         </section>
         <div style={{ height: 12 }} />
-        <_ButtonPair
+        <ButtonPair
           labels={[call, directions]}
           filled={
             <button type="button" className="fyrel-button-filled" onClick={() => void open(phone.tel)}>
@@ -233,7 +227,7 @@ export function ContactScreen() {
         <SectionTitle text={l.text(texts.hours)} padding={sectionPadding} />
         <section className="fyrel-card" style={{ padding: '12px 20px' }}>
           {hoursRows.map(([label, value]) => (
-            <_HoursRow key={label.en} label={l.text(label)} value={l.text(value)} />
+            <HoursRow key={label.en} label={l.text(label)} value={l.text(value)} />
           ))}
           <p className="fyrel-text-body-small" style={{ margin: '8px 0 0' }}>
             {l.text(texts.hoursNote)}
@@ -241,25 +235,25 @@ export function ContactScreen() {
         </section>
         <SectionTitle text={l.text(texts.contact)} padding={sectionPadding} />
         <section className="fyrel-card">
-          <_ActionTile
+          <ActionTile
             icon={0xe3b8}
             title={l.text(texts.phone)}
             subtitle={phone.display}
             onTap={() => void open(phone.tel)}
           />
-          <_ActionTile
+          <ActionTile
             icon={0xe214}
             title={l.text(texts.email)}
             subtitle={Company.email}
             onTap={() => void open(Company.mailto)}
           />
-          <_ActionTile icon={0xe226} title="Facebook" onTap={() => void open(Company.facebook)} />
-          <_ActionTile icon={0xe2d0} title="Instagram" onTap={() => void open(Company.instagram)} />
-          <_ActionTile icon={0xe5de} title={l.text(texts.website)} onTap={() => void open(Company.website)} />
+          <ActionTile icon={0xe226} title="Facebook" onTap={() => void open(Company.facebook)} />
+          <ActionTile icon={0xe2d0} title="Instagram" onTap={() => void open(Company.instagram)} />
+          <ActionTile icon={0xe5de} title={l.text(texts.website)} onTap={() => void open(Company.website)} />
         </section>
         <div style={{ height: 12 }} />
         <section className="fyrel-card">
-          <_ActionTile
+          <ActionTile
             icon={0xe2ce}
             title={l.text(texts.about)}
             onTap={() => void router.push('/contact/a-propos')}

@@ -5,9 +5,9 @@ import { AppRouter } from '../../router/app_router';
 import { PageContext, RouterContext } from '../../router/navigation';
 import { visiblePage } from '../../router/navigation_model';
 import { frameStatsProvider } from '../../state/diagnostics_provider';
+import { ScaffoldMessenger } from '../../widgets/scaffold_messenger';
 import { renderInApp } from '../../widgets/test_host';
 import { afterFrames } from '../../widgets/test_input';
-import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 import { phoneLanguageCode, TestReportScreen } from './test_report_screen';
 
 afterEach(() => setClipboardWriter(null));

@@ -23,8 +23,8 @@ import { localStoreProvider } from '../../state/local_store_provider';
 import { settingsProvider } from '../../state/settings_provider';
 import { textScaleProvider } from '../../state/text_scale_provider';
 import { Icon } from '../../widgets/icon';
+import { scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
 import { SectionTitle } from '../../widgets/section_title';
-import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
 import './test_report_screen.css';
 
 const texts = {

@@ -8,8 +8,8 @@ import { channelsOf } from '../../theme/colors';
 import { useFyrelTheme } from '../../theme/fyrel_theme';
 import { FireVideo } from '../../widgets/fire_video';
 import { FireView } from '../../widgets/fire_view';
+import { useScreenSize } from '../../widgets/screen_size';
 import { VisibleTimer } from '../../widgets/visible_timer';
-import { useScreenSize } from '../product/screen_size';
 import { backdropBox, parallaxShift, scrimGradient, scrimStops } from './home_layout';
 
 const cycleMs = 10_000;

@@ -2,6 +2,7 @@ import { act, Profiler, useRef } from 'react';
 import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { Promotion } from '../../data/models/promotion';
+import { ValueHolder } from '../../lib/value_holder';
 import { type LoopVideo, loopVideoFactoryProvider } from '../../media/loop_video';
 import { MediaCatalog, MediaVideo } from '../../media/media_catalog';
 import { PageActiveContext } from '../../router/navigation';
@@ -10,9 +11,9 @@ import { curtainProvider, initialCurtainProvider } from '../../state/curtain_pro
 import { mediaCatalogProvider } from '../../state/media_catalog_provider';
 import { givePromotions, promotionsRead } from '../../state/promotions_test_host';
 import { textScaleProvider } from '../../state/text_scale_provider';
+import { useHeldValue } from '../../widgets/held_value';
 import { renderInApp, testContainer } from '../../widgets/test_host';
 import { renderCatalogue } from '../catalogue/catalogue_test_host';
-import { useHeldValue, ValueHolder } from '../product/value_holder';
 import { HomeBackdrop, VideoCycle } from './home_backdrop';
 import { HomeScreen } from './home_screen';
 

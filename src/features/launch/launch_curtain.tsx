@@ -16,7 +16,7 @@ import { LanguageButton } from '../../widgets/language_button';
 import { useMotionOn } from '../../widgets/motion_gate';
 import { MotionValue, webMotionDriver } from '../../widgets/motion_value';
 import { ReducedMotionNotice } from '../../widgets/reduced_motion_notice';
-import { useScreenSize } from '../product/screen_size';
+import { useScreenSize } from '../../widgets/screen_size';
 import { CurtainBand } from './curtain_band';
 import { CurtainController, exitMotion } from './curtain_controller';
 import { bandSolidHeight, logoTopIn } from './curtain_geometry';

@@ -1,15 +1,7 @@
-import { useAtomValue } from 'jotai';
-import type { Temporal } from 'temporal-polyfill';
-import { getOrBuild } from '../../data/get_or_build';
 import type { Catalogue } from '../../data/models/catalogue';
 import type { Product } from '../../data/models/product';
-import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { DateFormat } from '../../l10n/date_format';
-import { dateLocale } from '../../l10n/date_locale';
 import { tr } from '../../l10n/text';
-import { catalogueProvider } from '../../state/catalogue_provider';
-import { AsyncValue } from '../../state/container';
 import { Icon } from '../../widgets/icon';
 import { ProductImage } from '../../widgets/product_image';
 
@@ -28,25 +20,10 @@ export const requestMaintenance = tr({
   lb: 'Ënnerhalt ufroen',
 });
 
-/** The loaded catalogue, or null while it loads. */
-export function useLoadedCatalogue(): Catalogue | null {
-  return AsyncValue.valueOrNull(useAtomValue(catalogueProvider));
-}
-
 /** The catalogue name of a record's model, or its product id when the catalogue lacks it. */
 export function modelName(catalogue: Catalogue | null, productId: string): string {
   return catalogue?.byId(productId)?.name ?? productId;
 }
-
-/** A date in the active language by a skeleton such as "yMMMMd". */
-export function formatDate(date: Temporal.PlainDate, skeleton: string, l: AppLocalizations): string {
-  const locale = dateLocale(l.localeName);
-  return getOrBuild(dateFormats, `${skeleton} ${locale}`, () => new DateFormat(skeleton, locale)).format(
-    date,
-  );
-}
-
-const dateFormats = new Map<string, DateFormat>();
 
 /** The encryption note under the stove screens. */
 export function PrivacyLine() {

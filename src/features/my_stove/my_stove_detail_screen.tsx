@@ -2,7 +2,9 @@ import { useAtomValue } from 'jotai';
 import { selectAtom } from 'jotai/utils';
 import { useMemo } from 'react';
 import { MyStoveRules } from '../../data/my_stove_rules';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { formatDate } from '../../l10n/format_date';
 import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
@@ -12,14 +14,8 @@ import { showChangeNotSaved } from '../../widgets/change_not_saved';
 import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { Icon } from '../../widgets/icon';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
-import {
-  formatDate,
-  modelName,
-  PrivacyLine,
-  requestMaintenance,
-  useLoadedCatalogue,
-} from './my_stove_common';
-import { useStillMounted } from './still_mounted';
+import { useStillMounted } from '../../widgets/still_mounted';
+import { modelName, PrivacyLine, requestMaintenance } from './my_stove_common';
 
 const texts = {
   notFound: tr({ en: 'Appliance not found.', fr: 'Appareil introuvable.', lb: 'Apparat net fonnt.' }),
@@ -52,7 +48,7 @@ const texts = {
   cancel: tr({ en: 'Cancel', fr: 'Annuler', lb: 'Ofbriechen' }),
 };
 
-function _Row({ caption, value }: { caption: string; value: string }) {
+function Row({ caption, value }: { caption: string; value: string }) {
   return (
     <div style={{ padding: '8px 0' }}>
       <div className="fyrel-text-body-small">{caption}</div>
@@ -67,7 +63,7 @@ function _Row({ caption, value }: { caption: string; value: string }) {
 export function MyStoveDetailScreen({ stoveId }: { readonly stoveId: string }) {
   const l = useAppLocalizations();
   const router = useRouter();
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const today = useAtomValue(todayProvider);
   const mounted = useStillMounted();
   const { confirm, dialog } = useConfirmDialog();
@@ -144,12 +140,12 @@ export function MyStoveDetailScreen({ stoveId }: { readonly stoveId: string }) {
           {modelName(catalogue, stove.productId)}
         </h1>
         <div style={{ height: 12 }} />
-        <_Row caption={l.text(texts.purchaseDate)} value={formatDate(stove.purchaseDate, 'yMMMMd', l)} />
-        {stove.serialNumber !== null && <_Row caption={l.text(texts.serial)} value={stove.serialNumber} />}
-        <_Row caption={l.text(texts.commune)} value={stove.commune} />
-        {stove.note !== null && <_Row caption={l.text(texts.note)} value={stove.note} />}
+        <Row caption={l.text(texts.purchaseDate)} value={formatDate(stove.purchaseDate, 'yMMMMd', l)} />
+        {stove.serialNumber !== null && <Row caption={l.text(texts.serial)} value={stove.serialNumber} />}
+        <Row caption={l.text(texts.commune)} value={stove.commune} />
+        {stove.note !== null && <Row caption={l.text(texts.note)} value={stove.note} />}
         {stove.reminderEnabled && (
-          <_Row
+          <Row
             caption={l.text(texts.next)}
             value={formatDate(MyStoveRules.nextMaintenance(stove.purchaseDate, today()), 'yMMMMd', l)}
           />

@@ -13,8 +13,8 @@ import { localStoreProvider } from '../../state/local_store_provider';
 import { myStovesProvider } from '../../state/my_stoves_provider';
 import { reminderSchedulerProvider } from '../../state/reminder_scheduler_provider';
 import { todayProvider } from '../../state/today_provider';
+import { scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
 import { renderInApp } from '../../widgets/test_host';
-import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
 import { MyStoveFormScreen } from './my_stove_form_screen';
 
 type Answer = () => Promise<boolean>;

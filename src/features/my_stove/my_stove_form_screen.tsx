@@ -10,7 +10,7 @@ import {
 } from '../../data/models/my_stove';
 import { MyStoveRules, myStoveErrorTexts } from '../../data/my_stove_rules';
 import { ReminderTexts } from '../../data/reminder_scheduler';
-import { scaffoldMessengerKey } from '../../features/notices/scaffold_messenger';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
@@ -24,15 +24,17 @@ import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { FieldDecoration, fieldDecorationTheme, fieldLabel, formTopPadding } from '../../widgets/form_fields';
 import { useFormErrors, useFormModel, useFormValue } from '../../widgets/form_model';
 import { useWideLayout } from '../../widgets/fyrel_fab';
+import { scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
 import './my_stove_form_screen.css';
+import { formatDate } from '../../l10n/format_date';
 import { Icon } from '../../widgets/icon';
 import { LeaveFormGuard } from '../../widgets/leave_form_guard';
 import { ModelPicker, modelEntries } from '../../widgets/model_picker';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { useStillMounted } from '../../widgets/still_mounted';
 import { Switch } from '../../widgets/switch';
 import { WordFitText } from '../../widgets/word_fit';
-import { formatDate, privacyLineText, useLoadedCatalogue } from './my_stove_common';
-import { useStillMounted } from './still_mounted';
+import { privacyLineText } from './my_stove_common';
 
 const texts = {
   newTitle: tr({ en: 'New appliance', fr: 'Nouvel appareil', lb: 'Neien Apparat' }),
@@ -192,7 +194,7 @@ function PurchaseDateField({
 export function MyStoveFormScreen({ stoveId }: { readonly stoveId?: string }) {
   const l = useAppLocalizations();
   const router = useRouter();
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const notifier = useAtomValue(myStovesProvider.notifier);
   const scheduler = useAtomValue(reminderSchedulerProvider);
   const today = useAtomValue(todayProvider);

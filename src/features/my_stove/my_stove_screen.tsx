@@ -2,8 +2,10 @@ import { useAtomValue } from 'jotai';
 import { memo, useCallback, useState } from 'react';
 import type { Catalogue } from '../../data/models/catalogue';
 import type { MyStove } from '../../data/models/my_stove';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { formatDate } from '../../l10n/format_date';
 import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
@@ -13,14 +15,7 @@ import { FyrelFab, useWideLayout } from '../../widgets/fyrel_fab';
 import { HeightReporter } from '../../widgets/height_reporter';
 import { Icon } from '../../widgets/icon';
 import { WordFitText } from '../../widgets/word_fit';
-import {
-  emberAccent,
-  formatDate,
-  modelName,
-  PrivacyLine,
-  StovePhoto,
-  useLoadedCatalogue,
-} from './my_stove_common';
+import { emberAccent, modelName, PrivacyLine, StovePhoto } from './my_stove_common';
 import { ReminderBanner } from './reminder_banner';
 
 const texts = {
@@ -94,7 +89,7 @@ export function MyStoveScreen() {
   const l = useAppLocalizations();
   const router = useRouter();
   const stoves = useAtomValue(myStovesProvider);
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const openStove = useCallback((id: string) => void router.push(Routes.myStoveDetail(id)), [router]);
   const wide = useWideLayout();
   const [fabHeight, setFabHeight] = useState(56);

@@ -1,19 +1,15 @@
 import { useAtomValue } from 'jotai';
 import { MyStoveRules } from '../../data/my_stove_rules';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { formatDate } from '../../l10n/format_date';
 import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
 import { dueRemindersProvider } from '../../state/my_stoves_provider';
 import { todayProvider } from '../../state/today_provider';
 import { Icon } from '../../widgets/icon';
-import {
-  emberAccent,
-  formatDate,
-  modelName,
-  requestMaintenance,
-  useLoadedCatalogue,
-} from './my_stove_common';
+import { emberAccent, modelName, requestMaintenance } from './my_stove_common';
 
 /**
  * One card per appliance whose yearly maintenance is due, each leading to the quote form; nothing at all
@@ -22,7 +18,7 @@ import {
 export function ReminderBanner() {
   const due = useAtomValue(dueRemindersProvider);
   const today = useAtomValue(todayProvider);
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const router = useRouter();
   const l = useAppLocalizations();
   if (due.length === 0) return null;

@@ -5,9 +5,9 @@ import { encodeTypedValue } from '../../data/box/box_value_codec';
 import { buildFrame } from '../../data/box/frame';
 import { LocalStore } from '../../data/local_store';
 import { setLifecycleAdapter } from '../../platform/lifecycle';
+import { ScaffoldMessenger, scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
 import { renderInApp } from '../../widgets/test_host';
 import { AppNotices } from './app_notices';
-import { ScaffoldMessenger, scaffoldMessengerKey } from './scaffold_messenger';
 import { entryScripts, type WebUpdateSignal, webUpdateReady } from './web_update_signal';
 
 afterEach(() => setLifecycleAdapter(null));

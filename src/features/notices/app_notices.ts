@@ -3,7 +3,7 @@
 import type { LocalStore } from '../../data/local_store';
 import { tr } from '../../l10n/text';
 import { userDataNames } from '../../l10n/user_data_names';
-import type { Banner, ScaffoldMessengerState } from './scaffold_messenger';
+import type { Banner, ScaffoldMessengerState } from '../../widgets/scaffold_messenger';
 import type { WebUpdateSignal } from './web_update_signal';
 
 const storageText = tr({

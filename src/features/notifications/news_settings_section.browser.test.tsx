@@ -7,8 +7,8 @@ import {
   newsServiceProvider,
 } from '../../state/news_service_provider';
 import { settingsProvider } from '../../state/settings_provider';
+import { ScaffoldMessenger } from '../../widgets/scaffold_messenger';
 import { renderInApp } from '../../widgets/test_host';
-import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 import { NewsSettingsSection } from './news_settings_section';
 
 async function open(locale: string, available: boolean) {

@@ -12,9 +12,9 @@ import {
 import { newsTopicsProvider } from '../../state/news_topics_provider';
 import { settingsProvider } from '../../state/settings_provider';
 import { Icon } from '../../widgets/icon';
+import { scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
 import { SectionTitle } from '../../widgets/section_title';
 import { WordFit } from '../../widgets/word_fit';
-import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
 import './news_settings_section.css';
 import { Switch } from '../../widgets/switch';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { EnergyLabelInfo } from '../../data/models/energy_label';
-import { DialogPageHost } from './dialog_page';
+import { DialogPageHost } from '../../widgets/dialog_page';
 import { EnergyLabelSection } from './energy_label_section';
 import { renderProductScreen } from './product_test_host';
 
@@ -60,7 +60,7 @@ describe('EnergyLabelSection', () => {
     await expect.element(tile).toHaveAttribute('data-key', 'etiquette:a2.webp');
     await tile.click();
     await expect.element(screen.getByRole('dialog', { name: 'Energieetikett' })).toBeVisible();
-    await expect.poll(() => document.querySelector('.product-dialog-host')?.hasAttribute('inert')).toBe(true);
+    await expect.poll(() => document.querySelector('.fyrel-dialog-host')?.hasAttribute('inert')).toBe(true);
   });
 
   it('takes the focus into the enlarged label, keeps Tab there, and gives it back to the tile on Escape', async () => {
@@ -81,6 +81,6 @@ describe('EnergyLabelSection', () => {
     await userEvent.keyboard('{Escape}');
     await expect.element(viewer).not.toBeInTheDocument();
     await expect.element(tile).toHaveFocus();
-    expect(document.querySelector('.product-dialog-host')?.hasAttribute('inert')).toBe(false);
+    expect(document.querySelector('.fyrel-dialog-host')?.hasAttribute('inert')).toBe(false);
   });
 });

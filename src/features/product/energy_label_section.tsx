@@ -6,11 +6,11 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { AssetImage } from '../../widgets/asset_image';
 import { AssetPhotoViewer } from '../../widgets/asset_photo_viewer';
 import { useDevicePixelRatio } from '../../widgets/box_size';
+import { useDialogPages } from '../../widgets/dialog_page';
 import { useElementWidth } from '../../widgets/element_width';
 import { FitResizeImage } from '../../widgets/fit_resize_image';
 import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
 import { Icon } from '../../widgets/icon';
-import { useDialogPages } from './dialog_page';
 import { chipLabels, energyLabelAlt, energyLabelTexts as texts } from './energy_label_texts';
 import { LinkRow } from './link_row';
 

@@ -1,8 +1,8 @@
 import './product.css';
 import { useAtomValue } from 'jotai';
 import { useMemo, useState } from 'react';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { catalogueProvider } from '../../state/catalogue_provider';
 import { AsyncValue } from '../../state/container';
 import { photoIndexProvider } from '../../state/photo_index_provider';
 import { useHomeLeading } from '../../widgets/home_leading';
@@ -20,7 +20,7 @@ export function galleryStartPage(index: number, pageCount: number): number {
 /** The product's photos full screen on a dark page, one per page, each zoomable, with a counter. */
 export function GalleryScreen({ id, index }: { readonly id: string; readonly index: number }) {
   const l = useAppLocalizations();
-  const product = AsyncValue.valueOrNull(useAtomValue(catalogueProvider))?.byId(id) ?? null;
+  const product = useCatalogue()?.byId(id) ?? null;
   const photoIndex = AsyncValue.valueOrNull(useAtomValue(photoIndexProvider));
   const photos = photoIndex?.photos(id) ?? null;
   const count = photos && photos.length > 0 ? photos.length : 1;

@@ -3,22 +3,23 @@ import { type KeyboardEvent, useState } from 'react';
 import type { Product } from '../../data/models/product';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import type { ValueHolder } from '../../lib/value_holder';
 import type { AppRouter } from '../../router/app_router';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
 import { AssetImage } from '../../widgets/asset_image';
 import { AssetPhotoViewer } from '../../widgets/asset_photo_viewer';
 import { type BoxSize, useDevicePixelRatio } from '../../widgets/box_size';
+import { type DialogPages, useDialogPages } from '../../widgets/dialog_page';
 import { decodeBoxSide, FitResizeImage } from '../../widgets/fit_resize_image';
 import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
+import { useHeldValue } from '../../widgets/held_value';
 import { useMotionOn } from '../../widgets/motion_gate';
 import { PageController, PageView } from '../../widgets/page_view';
 import { ProductHero } from '../../widgets/product_hero';
 import { ProductImage } from '../../widgets/product_image';
 import { ProductPlaceholder } from '../../widgets/product_placeholder';
-import { type DialogPages, useDialogPages } from './dialog_page';
 import { productTexts as texts } from './product_texts';
-import { useHeldValue, type ValueHolder } from './value_holder';
 import type { VariantPreview } from './variant_publishing';
 
 /** Opens the gallery at photo `index`, above the tabs. */

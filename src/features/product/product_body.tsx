@@ -1,10 +1,11 @@
 import { useAtomValue } from 'jotai';
 import { type ReactNode, type RefObject, useEffect, useState } from 'react';
-import { CatalogueFormat } from '../../data/catalogue_format';
 import type { Brand } from '../../data/models/brand';
 import type { Product } from '../../data/models/product';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import { CatalogueFormat } from '../../l10n/catalogue_format';
 import type { Tr } from '../../l10n/text';
+import type { ValueHolder } from '../../lib/value_holder';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
 import { AsyncValue } from '../../state/container';
@@ -23,7 +24,6 @@ import { ProductHeader } from './product_header';
 import { icons } from './product_icons';
 import { Bullets, Chips, KeyFacts, Note, VariantTile } from './product_sections';
 import { productTexts as texts, versionsTitle, videoLabel } from './product_texts';
-import type { ValueHolder } from './value_holder';
 import type { VariantPreview } from './variant_publishing';
 import { VariantsSection } from './variants_section';
 

@@ -1,10 +1,10 @@
 import { type RefObject, useEffect, useRef } from 'react';
 import type { Brand } from '../../data/models/brand';
 import type { Product } from '../../data/models/product';
+import type { ValueHolder } from '../../lib/value_holder';
+import { headerExpandedHeight, topSystemPadding, useScreenSize } from '../../widgets/screen_size';
 import { HeaderPhotos } from './header_photos';
 import { FavouriteButton, RoundBackButton, ShareButton } from './product_actions';
-import { headerExpandedHeight, topSystemPadding, useScreenSize } from './screen_size';
-import type { ValueHolder } from './value_holder';
 import type { VariantPreview } from './variant_publishing';
 
 const toolbarHeight = 56;

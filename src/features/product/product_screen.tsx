@@ -1,17 +1,16 @@
 import './product.css';
 import { useAtomValue } from 'jotai';
 import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { catalogueProvider } from '../../state/catalogue_provider';
-import { AsyncValue } from '../../state/container';
+import { ValueHolder } from '../../lib/value_holder';
 import { recentlyViewedProvider } from '../../state/favorites_provider';
 import { useAccessibleNavigation } from '../../widgets/accessible_navigation';
+import { DialogPageHost } from '../../widgets/dialog_page';
 import { useMotionOn } from '../../widgets/motion_gate';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
-import { DialogPageHost } from './dialog_page';
 import { ProductBody } from './product_body';
 import { productTexts as texts } from './product_texts';
-import { ValueHolder } from './value_holder';
 import type { VariantPreview } from './variant_publishing';
 
 const revealMs = 320;
@@ -22,7 +21,7 @@ function easeOutCubic(t: number): number {
 
 /** The page of one catalogue model, for the product id of its path. */
 export function ProductScreen({ id }: { readonly id: string }) {
-  const catalogue = AsyncValue.valueOrNull(useAtomValue(catalogueProvider));
+  const catalogue = useCatalogue();
   const recent = useAtomValue(recentlyViewedProvider.notifier);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [variantPreview] = useState(() => new ValueHolder<VariantPreview | null>(null));

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import { useState } from 'react';
-import type { CatalogueFormat } from '../../data/catalogue_format';
 import type { Product } from '../../data/models/product';
 import type { Variant } from '../../data/models/variant';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
+import type { CatalogueFormat } from '../../l10n/catalogue_format';
 import { textScaleProvider } from '../../state/text_scale_provider';
 import { Icon } from '../../widgets/icon';
 import { InfoChip } from '../../widgets/info_chip';

@@ -10,8 +10,8 @@ import { AppRouter } from '../../router/app_router';
 import { RouterContext } from '../../router/navigation';
 import { catalogueProvider } from '../../state/catalogue_provider';
 import { givePromotions } from '../../state/promotions_test_host';
+import { ScaffoldMessenger } from '../../widgets/scaffold_messenger';
 import { type HostOptions, renderInApp } from '../../widgets/test_host';
-import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 
 export type ProductItem = Readonly<Record<string, unknown>> & { readonly id: string };
 

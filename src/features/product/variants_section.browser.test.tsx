@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProductVariants } from '../../data/models/product_variants';
+import { ValueHolder } from '../../lib/value_holder';
 import { renderProductScreen } from './product_test_host';
-import { ValueHolder } from './value_holder';
 import type { VariantPreview } from './variant_publishing';
 import { VariantsSection } from './variants_section';
 

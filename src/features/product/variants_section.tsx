@@ -5,6 +5,7 @@ import type { ProductVariants, VariantGroup, VariantOption } from '../../data/mo
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { type Tr, tr } from '../../l10n/text';
+import type { ValueHolder } from '../../lib/value_holder';
 import { Routes } from '../../router/locations';
 import { useRouter } from '../../router/navigation';
 import { textScaleProvider } from '../../state/text_scale_provider';
@@ -15,7 +16,6 @@ import { FitResizeImage } from '../../widgets/fit_resize_image';
 import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
 import { Switch } from '../../widgets/switch';
 import { WordFitText } from '../../widgets/word_fit';
-import type { ValueHolder } from './value_holder';
 import {
   choose,
   chosenOption,

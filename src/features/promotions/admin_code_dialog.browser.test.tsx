@@ -25,7 +25,7 @@ async function openFromSettings(relay: FakeStaffRelay, { code = null as string |
   return { screen, store, router, opening, settled: () => settled };
 }
 
-describe('_AdminCodeDialog', () => {
+describe('AdminCodeDialog', () => {
   it('takes the code in a hidden field without any help from the keyboard, focused at once', async () => {
     const { screen } = await openFromSettings(new FakeStaffRelay(), { locale: 'fr' });
     const dialog = screen.getByRole('dialog', { name: 'Espace Fyrel' });

@@ -6,7 +6,7 @@ import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { type RootNavigatorState, rootNavigatorKey } from '../../widgets/dialog_layer';
 import { ModalDialog } from '../../widgets/modal_dialog';
-import { useStillMounted } from '../my_stove/still_mounted';
+import { useStillMounted } from '../../widgets/still_mounted';
 import { adminErrorText } from './admin_error_text';
 import { asAdminFailure, holdAdminCode, staffRelay } from './admin_relay';
 import './admin.css';
@@ -115,8 +115,6 @@ function AdminCodeDialog({ onClose }: { readonly onClose: (accepted: boolean) =>
   );
 }
 
-export const _AdminCodeDialog = AdminCodeDialog;
-
 /** Opens the code dialog on the root's dialog layer; true once a code was accepted. */
 export async function showAdminCodeDialog(
   navigator: RootNavigatorState | null = rootNavigatorKey.current,
@@ -124,7 +122,7 @@ export async function showAdminCodeDialog(
   if (!navigator) return false;
   let accepted = false;
   await navigator.showDialog((close) => (
-    <_AdminCodeDialog
+    <AdminCodeDialog
       onClose={(answer) => {
         accepted = answer;
         close();

@@ -7,6 +7,7 @@ import { isoDate } from '../../data/models/my_stove';
 import { Promotion } from '../../data/models/promotion';
 import { PromoAdminException } from '../../data/promotions/promo_admin_exception';
 import { cleanPhotoInBackground } from '../../data/quote/clean_photo_in_background';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import { useAppLocalizations, useComponentTexts } from '../../l10n/app_localizations_scope';
 import { type Tr, tr } from '../../l10n/text';
 import { usePage, useRouter } from '../../router/navigation';
@@ -22,9 +23,9 @@ import { useFormErrors, useFormModel, useFormValues } from '../../widgets/form_m
 import { Icon } from '../../widgets/icon';
 import { ModelPicker, modelEntries } from '../../widgets/model_picker';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
-import { useLoadedCatalogue } from '../my_stove/my_stove_common';
-import { useStillMounted } from '../my_stove/still_mounted';
-import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
+import { scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
+import { useStillMounted } from '../../widgets/still_mounted';
+
 import { adminErrorText } from './admin_error_text';
 import {
   badgeMaxLength,
@@ -156,7 +157,7 @@ export function AdminPromotionEditScreen({ promotion: extra }: { readonly promot
   const router = useRouter();
   const page = usePage();
   const shown = useStillMounted();
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const today = useAtomValue(todayProvider);
   const picker = useAtomValue(promoMediaPickerProvider);
   const textScale = useTextScale();

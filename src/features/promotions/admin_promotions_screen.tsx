@@ -15,7 +15,7 @@ import { FyrelFab } from '../../widgets/fyrel_fab';
 import { Icon } from '../../widgets/icon';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { useStillMounted } from '../my_stove/still_mounted';
+import { useStillMounted } from '../../widgets/still_mounted';
 import { adminErrorText } from './admin_error_text';
 import { asAdminFailure, holdAdminCode, staffCalls } from './admin_relay';
 import { promotionPeriod } from './promotion_period';
@@ -34,16 +34,16 @@ const texts = {
 };
 
 /** What the staff see of a promotion's standing today, in this order of precedence. */
-export type _Status = 'visible' | 'inactive' | 'upcoming' | 'ended';
+export type Status = 'visible' | 'inactive' | 'upcoming' | 'ended';
 
 const statusTexts = {
   visible: tr({ en: 'Visible', fr: 'Visible', lb: 'Siichtbar' }),
   inactive: tr({ en: 'Inactive', fr: 'Désactivée', lb: 'Desaktivéiert' }),
   upcoming: tr({ en: 'Upcoming', fr: 'À venir', lb: 'Kënnt nach' }),
   ended: tr({ en: 'Ended', fr: 'Terminée', lb: 'Ofgelaf' }),
-} satisfies Record<_Status, unknown>;
+} satisfies Record<Status, unknown>;
 
-export function promotionStatus(promotion: Promotion, now: Temporal.PlainDateTime): _Status {
+export function promotionStatus(promotion: Promotion, now: Temporal.PlainDateTime): Status {
   if (!promotion.active) return 'inactive';
   if (promotion.isVisibleOn(now)) return 'visible';
   if (promotion.startsOn && Temporal.PlainDate.compare(promotion.startsOn, now.toPlainDate()) > 0)

@@ -10,8 +10,8 @@ import { visiblePage } from '../../router/navigation_model';
 import type { Store } from '../../state/container';
 import { promotionsRepositoryProvider } from '../../state/promotions_provider';
 import { RootDialogLayer } from '../../widgets/dialog_layer';
+import { scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
 import { renderInApp, testContainer } from '../../widgets/test_host';
-import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
 import { holdAdminCode } from './admin_relay';
 
 export type StaffCall =

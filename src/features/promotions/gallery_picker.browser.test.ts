@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { type PhotoRequest, setPhotoPicker } from '../../platform/photo_picker';
-import { _GalleryPicker } from './gallery_picker';
+import { GalleryPicker } from './gallery_picker';
 
 afterEach(() => setPhotoPicker(null));
 
@@ -18,7 +18,7 @@ async function choose(file: File | null) {
   return input;
 }
 
-describe('_GalleryPicker', () => {
+describe('GalleryPicker', () => {
   it('asks the photo picker for a JPEG at quality 85 within 1920 × 1920 and names it photo.jpg', async () => {
     const asked: PhotoRequest[] = [];
     const bytes = new Uint8Array([0xff, 0xd8, 0xff]);
@@ -27,15 +27,15 @@ describe('_GalleryPicker', () => {
       asked.push(request);
       return bytes;
     });
-    expect(await new _GalleryPicker().pickImage()).toEqual({ bytes, fileName: 'photo.jpg' });
+    expect(await new GalleryPicker().pickImage()).toEqual({ bytes, fileName: 'photo.jpg' });
     expect(asked).toEqual([{ maxWidth: 1920, maxHeight: 1920, quality: 85 }]);
     setPhotoPicker(async () => null);
-    expect(await new _GalleryPicker().pickImage()).toBeNull();
+    expect(await new GalleryPicker().pickImage()).toBeNull();
   });
 
   it('takes a video from a file input as the picked Blob under its own name, and nothing on cancel', async () => {
     const file = new File([new Uint8Array(64)], 'Showroom.MOV', { type: 'video/quicktime' });
-    const picking = new _GalleryPicker().pickVideo();
+    const picking = new GalleryPicker().pickVideo();
     const input = await choose(file);
     expect(input.accept).toBe('video/mp4,video/quicktime');
     const picked = await picking;
@@ -43,7 +43,7 @@ describe('_GalleryPicker', () => {
     expect(picked?.fileName).toBe('Showroom.MOV');
     expect(input.isConnected).toBe(false);
 
-    const cancelled = new _GalleryPicker().pickVideo();
+    const cancelled = new GalleryPicker().pickVideo();
     await choose(null);
     expect(await cancelled).toBeNull();
   });

@@ -37,7 +37,7 @@ function pickFile(accept: string): Promise<File | null> {
   });
 }
 
-export class _GalleryPicker implements PromoMediaPicker {
+export class GalleryPicker implements PromoMediaPicker {
   async pickImage(): Promise<PickedMedia | null> {
     const bytes = await pickPhoto('gallery', { maxWidth: 1920, maxHeight: 1920, quality: 85 });
     return bytes && { bytes, fileName: 'photo.jpg' };

@@ -3,12 +3,11 @@ import { useAtomValue } from 'jotai';
 import type { ReactNode } from 'react';
 import type { Product } from '../../data/models/product';
 import type { Promotion } from '../../data/models/promotion';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { Routes } from '../../router/locations';
 import { PageActiveContext, useRouter } from '../../router/navigation';
-import { catalogueProvider } from '../../state/catalogue_provider';
-import { AsyncValue } from '../../state/container';
 import { newsAvailabilityProvider } from '../../state/news_service_provider';
 import { AnimatedFlame } from '../../widgets/animated_flame';
 import { FyrelBadge } from '../../widgets/fyrel_badge';
@@ -53,7 +52,7 @@ export interface PromotionCardProps {
 
 /** The catalogue product the promotion is about, once the catalogue is loaded and knows it. */
 function useLinkedProduct(promotion: Promotion): Product | null {
-  const catalogue = AsyncValue.valueOrNull(useAtomValue(catalogueProvider));
+  const catalogue = useCatalogue();
   if (promotion.productId === null || !catalogue) return null;
   return catalogue.byId(promotion.productId);
 }

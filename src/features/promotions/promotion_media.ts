@@ -5,7 +5,7 @@ import { overridableAtom } from '../../state/container';
 import { networkImageSourceProvider } from '../../state/network_image_cache_provider';
 import type { ImageProvider } from '../../widgets/fit_resize_image';
 import { NetworkImage } from '../../widgets/network_image';
-import { _GalleryPicker, type PromoMediaPicker } from './gallery_picker';
+import { GalleryPicker, type PromoMediaPicker } from './gallery_picker';
 
 /** A span of the video that the player holds, in milliseconds from its start. */
 export interface BufferedRange {
@@ -189,6 +189,6 @@ export const promoImageProvider = replaceableAtom<PromoImageFactory>((get) => {
 
 /** The staff editor's gallery, replaceable by tests. */
 export const promoMediaPickerProvider = overridableAtom<PromoMediaPicker>(
-  () => new _GalleryPicker(),
+  () => new GalleryPicker(),
   'promoMediaPickerProvider',
 );

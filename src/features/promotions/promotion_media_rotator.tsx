@@ -8,11 +8,11 @@ import { useAccessibleNavigation } from '../../widgets/accessible_navigation';
 import { useAppForeground } from '../../widgets/app_foreground';
 import { useBoxSize, useDevicePixelRatio } from '../../widgets/box_size';
 import { Curves } from '../../widgets/curves';
+import { useOptionalDialogPages } from '../../widgets/dialog_page';
 import { FitResizeImage } from '../../widgets/fit_resize_image';
 import { FitResizeImageView } from '../../widgets/fit_resize_image_view';
 import { Icon } from '../../widgets/icon';
 import { PageController, PageView } from '../../widgets/page_view';
-import { useOptionalDialogPages } from '../product/dialog_page';
 import {
   type PromoVideoController,
   promoImageProvider,

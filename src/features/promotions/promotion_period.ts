@@ -1,7 +1,7 @@
 import type { Temporal } from 'temporal-polyfill';
 import type { AppLocalizations } from '../../l10n/app_localizations';
+import { formatDate } from '../../l10n/format_date';
 import { tr } from '../../l10n/text';
-import { formatDate } from '../my_stove/my_stove_common';
 
 /** The dates a period line is made of; either may be absent. */
 export interface PromotionDates {

@@ -4,9 +4,9 @@ import { useAppLocalizations, useComponentTexts } from '../../l10n/app_localizat
 import { tr } from '../../l10n/text';
 import { onForegroundChange } from '../../platform/lifecycle';
 import { useFyrelTheme } from '../../theme/fyrel_theme';
+import { useCloseDialogPage } from '../../widgets/dialog_page';
 import { Icon } from '../../widgets/icon';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
-import { useCloseDialogPage } from '../product/dialog_page';
 import { HtmlVideoController } from './promotion_media';
 import { watchVideoText } from './promotion_texts';
 

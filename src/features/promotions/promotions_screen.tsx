@@ -3,10 +3,10 @@ import { useAtomValue, useStore } from 'jotai';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
 import { promotionsProvider } from '../../state/promotions_provider';
+import { DialogPageHost } from '../../widgets/dialog_page';
 import { useHomeLeading } from '../../widgets/home_leading';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
 import { PullToRefresh } from '../../widgets/pull_to_refresh';
-import { DialogPageHost } from '../product/dialog_page';
 import { NoPromotionCard, PromotionCard } from './promotion_card';
 
 const texts = {

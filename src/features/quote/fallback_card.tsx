@@ -74,7 +74,7 @@ export function fallbackMessage(l: AppLocalizations, result: DevisResult, field:
   return l.text(messages[result]);
 }
 
-function FallbackCard({
+export function FallbackCard({
   result,
   field,
   draft,
@@ -112,8 +112,3 @@ function FallbackCard({
     </section>
   );
 }
-
-/** The card; `_FallbackCard.fieldLabel` names a refused field as the form labels it. */
-export const _FallbackCard = Object.assign(FallbackCard, {
-  fieldLabel: (l: AppLocalizations, field: DevisField): string => l.text(quoteFieldLabels[field]),
-});

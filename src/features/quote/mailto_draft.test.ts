@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { Company } from '../../config/company';
 import { lookupAppLocalizations } from '../../l10n/app_localizations';
-import { _mailtoDraft } from './mailto_draft';
+import { mailtoDraft } from './mailto_draft';
 
 const texts = { type: 'devis', name: ' Anne Müller ', phone: ' +352 621 ', commune: 'Esch', message: '' };
 const decoded = (draft: string) => {
@@ -9,9 +9,9 @@ const decoded = (draft: string) => {
   return { subject: query.get('subject'), body: query.get('body') };
 };
 
-describe('_mailtoDraft', () => {
+describe('mailtoDraft', () => {
   it('writes the English draft exactly', () => {
-    const draft = _mailtoDraft(lookupAppLocalizations('en'), null, texts);
+    const draft = mailtoDraft(lookupAppLocalizations('en'), null, texts);
     expect(draft).toBe(
       `mailto:${Company.email}?subject=Quote%20request%20%E2%80%93%20Anne%20M%C3%BCller` +
         '&body=Type%20of%20request%3A%20Quote%20request%0AFull%20name%3A%20Anne%20M%C3%BCller' +
@@ -20,11 +20,7 @@ describe('_mailtoDraft', () => {
   });
 
   it('puts the French no-break space before each colon and names the model', () => {
-    const draft = _mailtoDraft(
-      lookupAppLocalizations('fr'),
-      { name: 'Aurora 8', brandId: 'nordflam' },
-      texts,
-    );
+    const draft = mailtoDraft(lookupAppLocalizations('fr'), { name: 'Aurora 8', brandId: 'nordflam' }, texts);
     expect(decoded(draft).body).toBe(
       'Type de demande\u00a0: Demande de devis\nModèle (facultatif)\u00a0: Aurora 8 (nordflam)\n' +
         'Nom et prénom\u00a0: Anne Müller\nTéléphone\u00a0: +352 621\nCommune\u00a0: Esch',
@@ -35,20 +31,20 @@ describe('_mailtoDraft', () => {
     ['a blank message adds nothing', ' \n ', 'Town: Esch'],
     ['a message follows an empty line, its lines kept', ' Bonjour\nà vous ', 'Town: Esch\n\nBonjour\nà vous'],
   ])('%s', (_name, message, end) => {
-    const { body } = decoded(_mailtoDraft(lookupAppLocalizations('en'), null, { ...texts, message }));
+    const { body } = decoded(mailtoDraft(lookupAppLocalizations('en'), null, { ...texts, message }));
     expect(body?.endsWith(end)).toBe(true);
     expect(body?.split('\n').slice(0, 4)).toHaveLength(4);
   });
 
   it('labels a service type by its title', () => {
     const { subject } = decoded(
-      _mailtoDraft(lookupAppLocalizations('lb'), null, { ...texts, type: 'calmora-plus' }),
+      mailtoDraft(lookupAppLocalizations('lb'), null, { ...texts, type: 'calmora-plus' }),
     );
     expect(subject).toBe('Calmora Plus – Anne Müller');
   });
 
   it('keeps the unreserved characters and encodes the rest, a lone surrogate as U+FFFD', () => {
-    const draft = _mailtoDraft(lookupAppLocalizations('en'), null, {
+    const draft = mailtoDraft(lookupAppLocalizations('en'), null, {
       ...texts,
       name: "A-_.!~*'()b&=?#%\uD83D",
     });
@@ -58,7 +54,7 @@ describe('_mailtoDraft', () => {
   });
 
   it('carries neither the typed e-mail address nor a variant', () => {
-    const draft = _mailtoDraft(lookupAppLocalizations('en'), null, texts);
+    const draft = mailtoDraft(lookupAppLocalizations('en'), null, texts);
     expect(draft).not.toContain('Email');
     expect(draft).not.toContain('Variant');
   });

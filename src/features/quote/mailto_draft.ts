@@ -38,7 +38,7 @@ function percentEncoded(text: string): string {
  * The draft of the form as it stands now: the type, the model, the name, phone and town, then the message
  * after an empty line. It leaves out the typed e-mail address, the preferred variant and the photo.
  */
-export function _mailtoDraft(
+export function mailtoDraft(
   l: AppLocalizations,
   product: { readonly name: string; readonly brandId: string } | null,
   texts: DraftTexts,

@@ -8,9 +8,9 @@ import { AppRouter } from '../../router/app_router';
 import { PageContext, RouterContext } from '../../router/navigation';
 import type { QuoteArguments } from '../../router/route_table';
 import { BottomSheetHost } from '../../widgets/bottom_sheet';
+import { ScaffoldMessenger } from '../../widgets/scaffold_messenger';
 import { renderInApp } from '../../widgets/test_host';
 import { afterFrames } from '../../widgets/test_input';
-import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 import { ServicesScreen } from '../services/services_screen';
 import { QuoteScreen } from './quote_screen';
 

@@ -1,14 +1,19 @@
 // The quote and appointment form at "/devis". What a person types stays in the page's fields and its form
 // model only: no box, no history state, no address holds it, and leaving the page throws it away.
-import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useStore } from 'jotai';
+import { type ReactNode, useMemo, useState } from 'react';
 import { Company } from '../../config/company';
 import type { Product } from '../../data/models/product';
 import { cleanPhotoInBackground } from '../../data/quote/clean_photo_in_background';
 import type { DevisOutcome } from '../../data/quote/devis_outcome';
 import { DevisRequest } from '../../data/quote/devis_request';
-import { _productName, QuoteValidation, quoteValidationMessages } from '../../data/quote/quote_validation';
+import {
+  QuoteValidation,
+  quoteProductName,
+  quoteValidationMessages,
+} from '../../data/quote/quote_validation';
 import { quoteRequestTypes, requestTypeLabel } from '../../data/quote/services';
+import { useCatalogue } from '../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { type Tr, tr } from '../../l10n/text';
 import { type PhotoSource, pickPhoto } from '../../platform/photo_picker';
@@ -32,10 +37,11 @@ import { LeaveFormGuard } from '../../widgets/leave_form_guard';
 import { type ModelEntry, ModelPicker, modelEntries } from '../../widgets/model_picker';
 import { useOpenLink } from '../../widgets/open_link';
 import { PlainAppBar } from '../../widgets/plain_app_bar';
+import { scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
+import { useStillMounted } from '../../widgets/still_mounted';
 import { WordFitText } from '../../widgets/word_fit';
-import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
-import { _FallbackCard } from './fallback_card';
-import { _mailtoDraft, quoteFieldLabels } from './mailto_draft';
+import { FallbackCard } from './fallback_card';
+import { mailtoDraft, quoteFieldLabels } from './mailto_draft';
 import { choosePhotoSource } from './photo_source_sheet';
 import { QuotePhotoPreview } from './quote_photo_preview';
 import './quote.css';
@@ -282,7 +288,7 @@ function QuoteForm({
   const store = useStore();
   const open = useOpenLink();
   const home = useHomeLeading();
-  const catalogue = AsyncValue.valueOrNull(useAtomValue(catalogueProvider));
+  const catalogue = useCatalogue();
 
   const initialMessage = givenMessage ?? '';
   const model: QuoteModel = useFormModel(() => ({
@@ -301,13 +307,7 @@ function QuoteForm({
   const consentError = useFormErrors(model).consent === true;
   const [cleaning, setCleaning] = useState(0);
   const [sending, setSending] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   const productOf = (from: typeof catalogue): Product | null =>
     productId !== null && from ? from.byId(productId) : null;
@@ -331,7 +331,7 @@ function QuoteForm({
     } catch {
       return;
     }
-    if (!picked || !mounted.current) return;
+    if (!picked || !stillMounted()) return;
     setCleaning((count) => count + 1);
     let cleaned: Uint8Array | null;
     try {
@@ -339,9 +339,9 @@ function QuoteForm({
     } catch {
       return;
     } finally {
-      if (mounted.current) setCleaning((count) => count - 1);
+      if (stillMounted()) setCleaning((count) => count - 1);
     }
-    if (!mounted.current) return;
+    if (!stillMounted()) return;
     if (cleaned === null) showSnackBar(texts.unreadablePhoto);
     else if (cleaned.length > quotePhotoMaxBytes) showSnackBar(texts.photoTooLarge);
     else model.set({ photo: { bytes: cleaned, mime: 'image/jpeg' } });
@@ -368,21 +368,21 @@ function QuoteForm({
       commune: values.commune,
       type,
       productId: product?.id,
-      productName: product ? _productName(product, variant) : undefined,
+      productName: product ? quoteProductName(product, variant) : undefined,
       message: values.message,
       photo: photo?.bytes,
       mime: photo?.mime,
       appLanguage: l.localeName,
     });
     const answer = await store.get(devisClientProvider).sendDetailed(request);
-    if (!mounted.current) return;
+    if (!stillMounted()) return;
     setSending(false);
     onOutcome(answer);
   };
 
   const draft = () => {
     const { name, phone, commune, message } = model.values;
-    return _mailtoDraft(l, _product, { type, name, phone, commune, message });
+    return mailtoDraft(l, _product, { type, name, phone, commune, message });
   };
 
   const failedOutcome = !sending && outcome && outcome.result !== 'sent' ? outcome : null;
@@ -522,7 +522,7 @@ function QuoteForm({
             </button>
 
             {failedOutcome && (
-              <_FallbackCard result={failedOutcome.result} field={failedOutcome.field} draft={draft} />
+              <FallbackCard result={failedOutcome.result} field={failedOutcome.field} draft={draft} />
             )}
 
             <button

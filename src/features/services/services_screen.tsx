@@ -20,7 +20,7 @@ const texts = {
 };
 
 /** A service's icon on a round ember badge, 48 across. */
-export function _ServiceIcon({ icon }: { readonly icon: number }) {
+export function ServiceIcon({ icon }: { readonly icon: number }) {
   return (
     <span className="fyrel-service-badge" aria-hidden="true">
       <Icon code={icon} color="var(--fyrel-service-ember)" />
@@ -49,9 +49,9 @@ export function ServicesScreen() {
                     data-key={`service-${service.id}`}
                     onClick={() => void router.push(Routes.service(service.id))}
                   >
-                    {!wide && <_ServiceIcon icon={service.icon} />}
+                    {!wide && <ServiceIcon icon={service.icon} />}
                     <span className="fyrel-service-texts">
-                      {wide && <_ServiceIcon icon={service.icon} />}
+                      {wide && <ServiceIcon icon={service.icon} />}
                       <WordFitText text={service.title(l)} textStyle="titleMedium" />
                       {description !== null && (
                         <span data-key="service-extrait">

@@ -9,8 +9,8 @@ import { myStovesProvider } from '../../state/my_stoves_provider';
 import { type NewsResult, newsServiceProvider } from '../../state/news_service_provider';
 import { settingsProvider } from '../../state/settings_provider';
 import { BottomSheetHost } from '../../widgets/bottom_sheet';
+import { ScaffoldMessenger } from '../../widgets/scaffold_messenger';
 import { renderInApp, testContainer } from '../../widgets/test_host';
-import { ScaffoldMessenger } from '../notices/scaffold_messenger';
 import { exportFileName, SettingsScreen } from './settings_screen';
 import { setVersionTapClock } from './version_taps';
 

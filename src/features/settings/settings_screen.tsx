@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import { type ReactNode, useEffect, useRef } from 'react';
+import type { ReactNode } from 'react';
 import { type MotionPreference, motionPreferences, type ThemeMode } from '../../data/models/app_settings';
 import { appLanguages } from '../../l10n/app_language';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -17,9 +17,10 @@ import { useConfirmDialog } from '../../widgets/confirm_dialog';
 import { FlagIcon } from '../../widgets/flag_icon';
 import { Icon } from '../../widgets/icon';
 import { ReducedMotionNotice } from '../../widgets/reduced_motion_notice';
+import { scaffoldMessengerKey } from '../../widgets/scaffold_messenger';
 import { SectionTitle } from '../../widgets/section_title';
+import { useStillMounted } from '../../widgets/still_mounted';
 import { WordFit, WordFitText } from '../../widgets/word_fit';
-import { scaffoldMessengerKey } from '../notices/scaffold_messenger';
 import { NewsSettingsSection } from '../notifications/news_settings_section';
 import { openAdminSpace } from '../promotions/open_admin_space';
 import { AppUpdateSettingsSection } from '../update/app_update_settings_section';
@@ -201,13 +202,7 @@ export function SettingsScreen() {
   const version = useAtomValue(installedVersionProvider);
   const { confirm, dialog } = useConfirmDialog();
   const store = useStore();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   const openHiddenTools = async () => {
     // The report opens in the frame of its push only when its code is already here.
@@ -228,9 +223,9 @@ export function SettingsScreen() {
       ),
       { label: l.text(texts.tools) },
     );
-    if (!mounted.current || tool === undefined) return;
+    if (!stillMounted() || tool === undefined) return;
     if (tool === 'report') void router.push('/reglages/rapport-de-test');
-    else void openAdminSpace(router, store, () => mounted.current);
+    else void openAdminSpace(router, store, stillMounted);
   };
 
   const exportData = async () => {
@@ -249,7 +244,7 @@ export function SettingsScreen() {
     });
     if (!yes) return;
     const result = await stoves.deleteAll();
-    if (!mounted.current) return;
+    if (!stillMounted()) return;
     const message: Tr = result === 'done' ? texts.deleted : texts.deletedNewsPending;
     scaffoldMessengerKey.current?.showSnackBar((active) => ({ text: active.text(message) }));
   };

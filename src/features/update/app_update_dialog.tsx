@@ -60,8 +60,7 @@ interface DialogButton {
 }
 
 /** The download's progress: its text, and a bar that runs without a value while the size is unknown. */
-export function _Progress({ percent }: { readonly percent: number }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore is the component's given name
+export function Progress({ percent }: { readonly percent: number }) {
   const l = useAppLocalizations();
   const known = percent >= 0;
   return (
@@ -99,7 +98,7 @@ function LiveProgress({ controller }: { readonly controller: AppUpdateController
     const state = controller.state;
     return state.kind === 'downloading' ? state.percent : -1;
   });
-  return <_Progress percent={percent} />;
+  return <Progress percent={percent} />;
 }
 
 /** The dialog for `info`: the state's own version when it has one, else `info`. */

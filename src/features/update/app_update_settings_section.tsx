@@ -1,7 +1,7 @@
 // The "Updates" section of the settings: the automatic-update switch and the "Check for updates" tile.
 import { useAtomValue, useStore } from 'jotai';
 import { selectAtom } from 'jotai/utils';
-import { useEffect, useId, useRef } from 'react';
+import { useId } from 'react';
 import type { AppLocalizations } from '../../l10n/app_localizations';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
 import { tr } from '../../l10n/text';
@@ -10,6 +10,7 @@ import { type AppUpdateState, appUpdateFailureText } from '../../state/app_updat
 import { settingsProvider } from '../../state/settings_provider';
 import { Icon } from '../../widgets/icon';
 import { SectionTitle } from '../../widgets/section_title';
+import { useStillMounted } from '../../widgets/still_mounted';
 import { WordFitText } from '../../widgets/word_fit';
 import { showAppUpdateDialog } from './app_update_dialog';
 import { autoUpdateIcon, downloadingText, updateIcon, updateTexts } from './app_update_texts';
@@ -106,20 +107,14 @@ function EnabledSection() {
   const state = useAtomValue(appUpdateProvider);
   const controller = useAtomValue(appUpdateProvider.notifier);
   const switchId = useId();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const stillMounted = useStillMounted();
 
   const _onTap = async () => {
     let info = controller.state.info;
     if (!info) {
       await controller.checkNow();
       info = store.get(appUpdateProvider).info;
-      if (!info || !mounted.current) return;
+      if (!info || !stillMounted()) return;
     }
     await showAppUpdateDialog(info);
   };

@@ -1,11 +1,12 @@
 import './catalogue_widgets.css';
 import { useAtomValue } from 'jotai';
+import { useCatalogue } from '../../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { tr } from '../../../l10n/text';
 import { filterProvider } from '../../../state/filter_provider';
 import { Icon } from '../../../widgets/icon';
 import { filterChips } from './filter_chips';
-import { useCatalogueFormat, useLoadedCatalogue } from './product_texts';
+import { useCatalogueFormat } from './product_texts';
 
 const tooltip = tr<(label: string) => string>({
   en: (x) => `Remove the ${x} filter`,
@@ -18,7 +19,7 @@ export function ActiveFilterChips() {
   const l = useAppLocalizations();
   const filter = useAtomValue(filterProvider);
   const notifier = useAtomValue(filterProvider.notifier);
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const format = useCatalogueFormat();
   if (filter.isEmpty) return null;
   return (

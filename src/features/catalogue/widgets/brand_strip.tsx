@@ -14,6 +14,7 @@ import { useFyrelTheme } from '../../../theme/fyrel_theme';
 import { useTextScale } from '../../../theme/text_scale';
 import { Icon } from '../../../widgets/icon';
 import { ProductImage } from '../../../widgets/product_image';
+import { allBrandsLocation } from './all_brands_location';
 import { useFilterSheetOpen } from './catalogue_sheets';
 import { MergedButton } from './merged_button';
 import { countText, modelCountForms } from './model_count';
@@ -25,8 +26,6 @@ const texts = {
   allBrands: tr({ en: 'All brands', fr: 'Toutes les marques', lb: 'All Marken' }),
   allBrandsHint: tr({ en: 'See the full list', fr: 'Voir la liste complète', lb: 'Ganz Lëscht ukucken' }),
 };
-
-export const allBrandsLocation = '/catalogue/liste/marques';
 
 /** Height of the card strip and width of a card, by text scale and window width. */
 export function brandCardStripSize(

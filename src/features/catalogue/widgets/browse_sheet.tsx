@@ -5,6 +5,7 @@ import { FamilyGroup, FamilyGroups } from '../../../data/family_groups';
 import { searchModels } from '../../../data/model_search';
 import type { Catalogue } from '../../../data/models/catalogue';
 import type { Fuel, Product } from '../../../data/models/product';
+import { useCatalogue } from '../../../hooks/use_catalogue';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { tr } from '../../../l10n/text';
@@ -17,10 +18,10 @@ import { type FilterNotifier, filterProvider } from '../../../state/filter_provi
 import { showBottomSheet } from '../../../widgets/bottom_sheet';
 import { Icon } from '../../../widgets/icon';
 import { WordFitText } from '../../../widgets/word_fit';
-import { allBrandsLocation } from './brand_strip';
+import { allBrandsLocation } from './all_brands_location';
 import { familyGroupTitles } from './filter_sheet';
 import { ModelSearchField, ModelSearchResultTile, ModelSearchStatus } from './model_search';
-import { useCatalogueFormat, useLoadedCatalogue } from './product_texts';
+import { useCatalogueFormat } from './product_texts';
 
 const texts = {
   title: tr({ en: 'Browse the catalogue', fr: 'Parcourir le catalogue', lb: 'Katalog duerchkucken' }),
@@ -108,7 +109,7 @@ export function BrowseSheet({ onClose }: { readonly onClose: () => void }) {
   const l = useAppLocalizations();
   const format = useCatalogueFormat();
   const router = useRouter();
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const entries = useAtomValue(brandEntriesProvider);
   const filter = useAtomValue(filterProvider);
   const groups = AsyncValue.valueOrNull(useAtomValue(familyGroupsProvider)) ?? FamilyGroups.empty;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CatalogueFilter } from '../../../data/catalogue_filter';
 import { localStoreProvider } from '../../../state/local_store_provider';
 import { catalogueViewProvider } from '../../../state/view_choices_provider';
-import { ScaffoldMessenger } from '../../notices/scaffold_messenger';
+import { ScaffoldMessenger } from '../../../widgets/scaffold_messenger';
 import { renderCatalogue } from '../catalogue_test_host';
 import { CatalogueToolbar } from './catalogue_toolbar';
 

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { typeScale } from '../../../theme/typography';
 import type { MeasureFont } from '../../../widgets/text_measure';
 import {
-  _GridLayout,
   entryBubblesLayout,
   entryRowSizes,
+  GridLayout,
   modelRowSizes,
   panelChoiceWidth,
   quickMenuLayout,
@@ -31,7 +31,7 @@ const styles = { nameStyle: typeScale.titleLarge, countStyle: typeScale.labelLar
 const pairs = (n: number, name = 'Bois'): TilePair[] =>
   Array.from({ length: n }, (_, i) => [`${name}`, `${i + 2} models`]);
 
-describe('_GridLayout.compute', () => {
+describe('GridLayout.compute', () => {
   it.each([
     // width, columns, picture height
     [1000, 4, 174],
@@ -39,21 +39,21 @@ describe('_GridLayout.compute', () => {
     [360, 2, 118],
     [2000, 4, 300],
   ])('at W = %d with names that fit: %d columns, pictures %d high', (w, columns, picture) => {
-    const layout = _GridLayout.compute(pairs(4), w, styles, fake);
+    const layout = GridLayout.compute(pairs(4), w, styles, fake);
     expect([layout.columns, layout.pictureHeight, layout.fontScale]).toEqual([columns, picture, 1]);
   });
 
   it('falls to one column when a name word would need less than 85 % of the title size', () => {
     // 17 characters of 9.5 px: 161.5 px, wider than 133.5 / 0.85 × 0.995 at two columns.
-    const layout = _GridLayout.compute(pairs(2, 'X'.repeat(17)), 360, styles, fake);
+    const layout = GridLayout.compute(pairs(2, 'X'.repeat(17)), 360, styles, fake);
     expect([layout.columns, layout.pictureHeight, layout.fontScale]).toEqual([1, 196, 1]);
-    const narrower = _GridLayout.compute(pairs(2, 'X'.repeat(15)), 360, styles, fake);
+    const narrower = GridLayout.compute(pairs(2, 'X'.repeat(15)), 360, styles, fake);
     expect(narrower.columns).toBe(2);
     expect(narrower.fontScale).toBeCloseTo((133.5 / 142.5) * 0.995, 9);
   });
 
   it('falls to one column when a count word does not fit at all', () => {
-    const layout = _GridLayout.compute([['Bois', `${'9'.repeat(17)} models`]], 360, styles, fake);
+    const layout = GridLayout.compute([['Bois', `${'9'.repeat(17)} models`]], 360, styles, fake);
     expect(layout.columns).toBe(1);
   });
 
@@ -66,7 +66,7 @@ describe('_GridLayout.compute', () => {
       ['Duo', '4 models'],
       ['Seul', '5 models'],
     ];
-    const layout = _GridLayout.compute(five, 360, styles, fake);
+    const layout = GridLayout.compute(five, 360, styles, fake);
     expect(layout.rows.map((row) => row.start)).toEqual([0, 2, 4]);
     const line = 19 * 1.15;
     const count = 16 * 1.2;

@@ -62,7 +62,7 @@ export interface GridRow {
 }
 
 /** The mosaic of one section: columns, name scale, picture height and row heights, fixed before layout. */
-export class _GridLayout {
+export class GridLayout {
   constructor(
     readonly columns: number,
     readonly fontScale: number,
@@ -84,7 +84,7 @@ export class _GridLayout {
       readonly textScale: number;
     },
     measure: TextMeasurer = measuredText,
-  ): _GridLayout {
+  ): GridLayout {
     const { nameStyle, countStyle, textScale } = styles;
     const countFont = measureFontOf(countStyle, textScale);
     const nameWord = widestWord(
@@ -120,7 +120,7 @@ export class _GridLayout {
       }
       rows.push({ height: Math.ceil(pictureHeight + 10 + u + 12), start });
     }
-    return new _GridLayout(c, fontScale, pictureHeight, rows);
+    return new GridLayout(c, fontScale, pictureHeight, rows);
   }
 }
 

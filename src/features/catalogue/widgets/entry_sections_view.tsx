@@ -24,7 +24,7 @@ import { entryBubblesLayout, entryCountStyle, entryRowSizes } from './entry_layo
 import { EntryTileGrid } from './entry_tile_grid';
 import { EntryTileButton, EntryTileThumb } from './entry_tile_parts';
 import { entryTileCount, entryTileName } from './entry_tile_texts';
-import { _ViewButton, viewName } from './entry_view_panel';
+import { ViewButton, viewName } from './entry_view_panel';
 import { QuickMenu } from './quick_menu';
 import './entry_sections.css';
 
@@ -109,7 +109,7 @@ function Sections({
       className={panelOpen ? 'fyrel-entry-view-button is-pinned' : 'fyrel-entry-view-button'}
       data-key={panelOpen ? 'panneau-affichage-epingle' : undefined}
     >
-      <_ViewButton view={view} initialOpen={panelOpen} onOpenChanged={onPanelOpenChanged} />
+      <ViewButton view={view} initialOpen={panelOpen} onOpenChanged={onPanelOpenChanged} />
     </div>,
   ];
   sections.forEach((section, i) => {
@@ -141,9 +141,9 @@ function SectionTiles({
   switch (view) {
     case 'rows':
       return (
-        <_FadeIn key={`fondu-rows-${kind}`} dataKey={`fondu-rows-${kind}`}>
+        <FadeIn key={`fondu-rows-${kind}`} dataKey={`fondu-rows-${kind}`}>
           <EntryRow tiles={tiles} />
-        </_FadeIn>
+        </FadeIn>
       );
     case 'list':
       return (
@@ -151,23 +151,23 @@ function SectionTiles({
           {tiles.map((tile, i) => (
             // A tile has no stable identity to key by: its place in the section is its key.
             // biome-ignore lint/suspicious/noArrayIndexKey: the key the page and its tests address
-            <_FadeIn key={`fondu-list-${kind}-${i}`} dataKey={`fondu-list-${kind}-${i}`}>
+            <FadeIn key={`fondu-list-${kind}-${i}`} dataKey={`fondu-list-${kind}-${i}`}>
               <EntryListRow tile={tile} />
-            </_FadeIn>
+            </FadeIn>
           ))}
         </div>
       );
     case 'bubbles':
       return (
-        <_FadeIn key={`fondu-bubbles-${kind}`} dataKey={`fondu-bubbles-${kind}`}>
+        <FadeIn key={`fondu-bubbles-${kind}`} dataKey={`fondu-bubbles-${kind}`}>
           <EntryBubbles tiles={tiles} />
-        </_FadeIn>
+        </FadeIn>
       );
     case 'mosaic':
       return (
-        <_FadeIn key={`fondu-mosaic-${kind}`} dataKey={`fondu-mosaic-${kind}`}>
+        <FadeIn key={`fondu-mosaic-${kind}`} dataKey={`fondu-mosaic-${kind}`}>
           <EntryTileGrid tiles={tiles} />
-        </_FadeIn>
+        </FadeIn>
       );
   }
 }
@@ -178,8 +178,7 @@ function tileKey(tile: EntryTile): string {
 }
 
 /** Fades its content in over 320 ms when first built; a rebuild under the same key does not fade again. */
-function _FadeIn({ dataKey, children }: { dataKey: string; children: ReactNode }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function FadeIn({ dataKey, children }: { dataKey: string; children: ReactNode }) {
   const motion = useMotionOn();
   return (
     <div data-key={dataKey} className={motion ? 'fyrel-fade-in' : undefined}>
@@ -225,7 +224,7 @@ export function EntryRow({ tiles }: { tiles: readonly EntryTile[] }) {
             </span>
             {!brandsOnly && (
               <span style={{ padding: 10 }}>
-                <_Texts name={entryTileName(tile, l)} count={entryTileCount(tile, l)} align="start" />
+                <Texts name={entryTileName(tile, l)} count={entryTileCount(tile, l)} align="start" />
               </span>
             )}
           </EntryTileButton>
@@ -252,7 +251,7 @@ export function EntryListRow({ tile }: { tile: EntryTile }) {
           {brand ? (
             <span className="fyrel-entry-count">{entryTileCount(tile, l)}</span>
           ) : (
-            <_Texts name={entryTileName(tile, l)} count={entryTileCount(tile, l)} align="start" />
+            <Texts name={entryTileName(tile, l)} count={entryTileCount(tile, l)} align="start" />
           )}
         </span>
         <Icon code={0xe13a} size={18} />
@@ -285,7 +284,7 @@ export function EntryBubbles({ tiles }: { tiles: readonly EntryTile[] }) {
                       {entryTileCount(tile, l)}
                     </span>
                   ) : (
-                    <_Texts name={entryTileName(tile, l)} count={entryTileCount(tile, l)} align="center" />
+                    <Texts name={entryTileName(tile, l)} count={entryTileCount(tile, l)} align="center" />
                   )}
                 </span>
               </EntryTileButton>
@@ -298,7 +297,7 @@ export function EntryBubbles({ tiles }: { tiles: readonly EntryTile[] }) {
 }
 
 /** A tile's name, fitted without breaking a word, over its count line. */
-function _Texts({ name, count, align }: { name: string; count: string; align: 'start' | 'center' }) {
+function Texts({ name, count, align }: { name: string; count: string; align: 'start' | 'center' }) {
   return (
     <span className="fyrel-entry-texts" style={{ alignItems: align === 'center' ? 'center' : 'flex-start' }}>
       <WordFitText text={name} textStyle="titleMedium" textAlign={align} className="fyrel-entry-texts-name" />{' '}

@@ -9,7 +9,7 @@ import { useElementWidth } from '../../../widgets/element_width';
 import { nearestScrollView } from '../../../widgets/in_view_trigger';
 import { PressScale } from '../../../widgets/press_scale';
 import { useMeasureEpoch } from '../../../widgets/text_measure';
-import { _GridLayout, entryCountStyle, scaledStyle } from './entry_layout';
+import { entryCountStyle, GridLayout, scaledStyle } from './entry_layout';
 import { EntryTileImage, openEntryTile, useOpenEntryTile } from './entry_tile_parts';
 import { entryTileCount, entryTileName } from './entry_tile_texts';
 
@@ -35,7 +35,7 @@ export function EntryTileGrid({ tiles }: { tiles: readonly EntryTile[] }) {
   const layout = useMemo(() => {
     void epoch;
     if (width === null) return null;
-    return _GridLayout.compute(pairs, width, {
+    return GridLayout.compute(pairs, width, {
       nameStyle: theme.textTheme.titleLarge,
       countStyle: entryCountStyle,
       textScale,
@@ -85,7 +85,7 @@ export function EntryTileGrid({ tiles }: { tiles: readonly EntryTile[] }) {
  */
 function useRowsNearScreen(
   grid: RefObject<HTMLElement | null>,
-  layout: _GridLayout | null,
+  layout: GridLayout | null,
 ): ReadonlySet<number> {
   const [near, setNear] = useState<ReadonlySet<number>>(() => new Set());
   useLayoutEffect(() => {

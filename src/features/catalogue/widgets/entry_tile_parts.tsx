@@ -203,7 +203,7 @@ export function BrandLogoVisual({
   const area = useRef<HTMLDivElement>(null);
   const box = useBox(area);
   const ratio = useDevicePixelRatio();
-  const name = <_BrandName name={brand.name} box={box} />;
+  const name = <BrandName name={brand.name} box={box} />;
   return (
     <div
       className={circular ? 'fyrel-brand-logo is-circle' : 'fyrel-brand-logo'}
@@ -233,10 +233,8 @@ export function BrandLogoVisual({
   );
 }
 
-function _BrandName({ name, box }: { name: string; box: { width: number; height: number } | null }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
+function BrandName({ name, box }: { name: string; box: { width: number; height: number } | null }) {
   const font = useTextFont('titleLarge');
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useMeasureEpoch();
   const width = textWidth(name, font);
   const height = lineHeightPx(font);

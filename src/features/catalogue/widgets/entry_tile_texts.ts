@@ -1,6 +1,6 @@
-import { CatalogueFormat } from '../../../data/catalogue_format';
 import type { EntryTile } from '../../../data/entry_tiles';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import { CatalogueFormat } from '../../../l10n/catalogue_format';
 import { tr } from '../../../l10n/text';
 import { type CountForms, countText, modelCountForms } from './model_count';
 

@@ -118,7 +118,7 @@ const menuChoices: readonly { style: QuickMenuStyle; label: Tr; readerLabel?: Tr
 ];
 
 /** One choice of the panel. */
-export interface _PanelChoice {
+export interface PanelChoice {
   readonly key: string;
   readonly icon: number;
   readonly label: string;
@@ -133,7 +133,7 @@ export interface _PanelChoice {
  * The "Layout" button and, under it while open, the panel of layout and quick-menu choices. The page pins
  * both while `onOpenChanged` says open; with motion, a closing is reported once the panel has shrunk.
  */
-export function _ViewButton({
+export function ViewButton({
   view,
   initialOpen,
   onOpenChanged,
@@ -142,23 +142,15 @@ export function _ViewButton({
   initialOpen: boolean;
   onOpenChanged: (open: boolean) => void;
 }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const l = useAppLocalizations();
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const motion = useMotionOn();
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const [open, setOpen] = useState(initialOpen);
   // The panel stays drawn while it shrinks away.
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const [shown, setShown] = useState(initialOpen);
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const sizer = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const content = useRef<HTMLDivElement>(null);
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const [height, setHeight] = useState(0);
 
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const _setOpen = useCallback(
     (value: boolean) => {
       if (value === open) return;
@@ -171,7 +163,6 @@ export function _ViewButton({
     [open, motion, onOpenChanged],
   );
 
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useLayoutEffect(() => {
     const element = content.current;
     if (!element || !motion) return;
@@ -183,7 +174,6 @@ export function _ViewButton({
   }, [motion]);
 
   // A closing reports itself when the shrinking ends, or at once when there was nothing to shrink.
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useLayoutEffect(() => {
     const element = sizer.current;
     if (!motion || open || !shown || !element) return;
@@ -239,7 +229,7 @@ export function EntryViewPanel({ onClose }: { onClose: () => void }) {
   const store = useStore();
   const view = useAtomValue(catalogueEntryViewProvider);
   const style = useAtomValue(quickMenuStyleProvider);
-  const layouts: _PanelChoice[] = layoutChoices.map((choice) => ({
+  const layouts: PanelChoice[] = layoutChoices.map((choice) => ({
     key: `affichage-${choice.view}`,
     icon: choice.icon,
     label: viewName(l, choice.view),
@@ -247,7 +237,7 @@ export function EntryViewPanel({ onClose }: { onClose: () => void }) {
     selected: choice.view === view,
     action: () => tellIfNotSaved(store.get(catalogueEntryViewProvider.notifier).set(choice.view)),
   }));
-  const menus: _PanelChoice[] = menuChoices.map((choice) => ({
+  const menus: PanelChoice[] = menuChoices.map((choice) => ({
     key: `menu-anime-choix-${choice.style}`,
     icon: 0,
     label: l.text(choice.label),
@@ -272,14 +262,14 @@ export function EntryViewPanel({ onClose }: { onClose: () => void }) {
           <Icon code={0xe4f6} size={20} />
         </button>
       </div>
-      <_CompactPanelChoiceRow
+      <CompactPanelChoiceRow
         choices={layouts}
         icons
         dataKey="panneau-affichage-vues"
         label={l.text(texts.heading)}
       />
       <h2 className="fyrel-text-title-small fyrel-view-panel-subhead">{l.text(texts.menuHeading)}</h2>
-      <_CompactPanelChoiceRow
+      <CompactPanelChoiceRow
         choices={menus}
         icons={false}
         dataKey="panneau-affichage-menu"
@@ -292,20 +282,18 @@ export function EntryViewPanel({ onClose }: { onClose: () => void }) {
 /**
  * The choices side by side at their measured widths, 4 px apart; a row that does not fit scrolls sideways.
  */
-export function _CompactPanelChoiceRow({
+export function CompactPanelChoiceRow({
   choices,
   icons,
   dataKey,
   label,
 }: {
-  choices: readonly _PanelChoice[];
+  choices: readonly PanelChoice[];
   icons: boolean;
   dataKey: string;
   label: string;
 }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const font = useTextFont('labelMedium');
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   useMeasureEpoch();
   return (
     <div className="fyrel-panel-choices" data-key={dataKey} role="radiogroup" aria-label={label}>
@@ -315,7 +303,7 @@ export function _CompactPanelChoiceRow({
           className="fyrel-panel-choice-box"
           style={{ width: panelChoiceWidth(textWidth(choice.label, font), icons) }}
         >
-          <_CompactPanelChoice choice={choice} iconSize={icons ? 14 : 0} gap={icons ? 4 : 0} />
+          <CompactPanelChoice choice={choice} iconSize={icons ? 14 : 0} gap={icons ? 4 : 0} />
         </div>
       ))}
     </div>
@@ -323,12 +311,12 @@ export function _CompactPanelChoiceRow({
 }
 
 /** One pill of the panel, its description shown on hover or long press and read as its hint. */
-export function _CompactPanelChoice({
+export function CompactPanelChoice({
   choice,
   iconSize,
   gap,
 }: {
-  choice: _PanelChoice;
+  choice: PanelChoice;
   iconSize: number;
   gap: number;
 }): ReactNode {

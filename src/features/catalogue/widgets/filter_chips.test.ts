@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { catalogueOf } from '../../../../test/fixtures/catalogue_fixture';
 import { CatalogueFilter, type CatalogueFilterInit } from '../../../data/catalogue_filter';
-import { CatalogueFormat } from '../../../data/catalogue_format';
 import { lookupAppLocalizations } from '../../../l10n/app_localizations';
+import { CatalogueFormat } from '../../../l10n/catalogue_format';
 import { createContainer } from '../../../state/container';
 import { filterProvider } from '../../../state/filter_provider';
 import { filterChips } from './filter_chips';

@@ -1,6 +1,6 @@
 import type { CatalogueFilter } from '../../../data/catalogue_filter';
-import type { CatalogueFormat } from '../../../data/catalogue_format';
 import type { Catalogue } from '../../../data/models/catalogue';
+import type { CatalogueFormat } from '../../../l10n/catalogue_format';
 import { tr } from '../../../l10n/text';
 import type { FilterNotifier } from '../../../state/filter_provider';
 

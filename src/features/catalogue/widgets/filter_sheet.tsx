@@ -3,11 +3,12 @@ import * as Slider from '@radix-ui/react-slider';
 import { useAtomValue } from 'jotai';
 import { type ReactNode, useDeferredValue, useMemo, useState } from 'react';
 import { CatalogueSort } from '../../../data/catalogue_filter';
-import type { CatalogueFormat } from '../../../data/catalogue_format';
 import { FamilyGroup, FamilyGroups } from '../../../data/family_groups';
 import type { Catalogue, PowerBounds } from '../../../data/models/catalogue';
 import { Feature, type Fuel } from '../../../data/models/product';
+import { useCatalogue } from '../../../hooks/use_catalogue';
 import type { AppLocalizations } from '../../../l10n/app_localizations';
+import type { CatalogueFormat } from '../../../l10n/catalogue_format';
 import { tr } from '../../../l10n/text';
 import { selectionHaptic } from '../../../platform/haptics';
 import { familyGroupsProvider } from '../../../state/brand_menu_provider';
@@ -17,7 +18,7 @@ import { showBottomSheet } from '../../../widgets/bottom_sheet';
 import { Icon } from '../../../widgets/icon';
 import { type CountForms, countText } from './model_count';
 import { draggedPower, powerRange, shownEnds } from './power_slider_values';
-import { useCatalogueFormat, useLoadedCatalogue } from './product_texts';
+import { useCatalogueFormat } from './product_texts';
 
 const texts = {
   title: tr({ en: 'Filter and sort', fr: 'Filtrer et trier', lb: 'Filteren a sortéieren' }),
@@ -129,7 +130,7 @@ function Chip({
 export function FilterSheet({ onClose }: { readonly onClose: () => void }) {
   const l = useCatalogueFormat().l10n;
   const format = useCatalogueFormat();
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const filter = useAtomValue(filterProvider);
   // The chips answer a tap in its own frame; the count follows in the next render.
   const counted = useDeferredValue(filter);

@@ -1,4 +1,4 @@
-import type { CatalogueFormat } from '../../../data/catalogue_format';
+import type { CatalogueFormat } from '../../../l10n/catalogue_format';
 import { type Tr, tr } from '../../../l10n/text';
 
 /** A count in three forms: exactly 0 (where the text has a zero form), exactly 1, and the number followed by `other`. */

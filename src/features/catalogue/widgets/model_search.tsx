@@ -1,11 +1,12 @@
 import { useId } from 'react';
 import type { Product } from '../../../data/models/product';
+import { useCatalogue } from '../../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
 import { tr } from '../../../l10n/text';
 import { fieldLabel } from '../../../widgets/form_fields';
 import { Icon } from '../../../widgets/icon';
 import { countText, modelCountForms } from './model_count';
-import { brandNameOf, useCatalogueFormat, useLoadedCatalogue } from './product_texts';
+import { brandNameOf, useCatalogueFormat } from './product_texts';
 import './model_search.css';
 
 const texts = {
@@ -97,7 +98,7 @@ export function ModelSearchResultTile({
   readonly onTap: () => void;
 }) {
   const l = useAppLocalizations();
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const format = useCatalogueFormat();
   const parts = [brandNameOf(catalogue, product), format.family(product.family)];
   if (product.section === 'endOfSeries') parts.push(l.text(texts.endOfSeries));

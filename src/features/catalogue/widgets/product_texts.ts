@@ -1,21 +1,14 @@
-import { useAtomValue } from 'jotai';
 import { useMemo } from 'react';
-import { CatalogueFormat } from '../../../data/catalogue_format';
 import type { Catalogue } from '../../../data/models/catalogue';
 import type { Product } from '../../../data/models/product';
+import { useCatalogue } from '../../../hooks/use_catalogue';
 import { useAppLocalizations } from '../../../l10n/app_localizations_scope';
-import { catalogueProvider } from '../../../state/catalogue_provider';
-import { AsyncValue } from '../../../state/container';
+import { CatalogueFormat } from '../../../l10n/catalogue_format';
 
 /** The catalogue formatter of the active language. */
 export function useCatalogueFormat(): CatalogueFormat {
   const l = useAppLocalizations();
   return useMemo(() => new CatalogueFormat(l), [l]);
-}
-
-/** The loaded catalogue, or null while it loads or when it failed. */
-export function useLoadedCatalogue(): Catalogue | null {
-  return AsyncValue.valueOrNull(useAtomValue(catalogueProvider));
 }
 
 /** The brand's display name; the brand id while no catalogue is loaded. */
@@ -33,7 +26,7 @@ export interface ProductTexts {
 
 /** What a card or a row says of a product, in the active language. */
 export function useProductTexts(product: Product): ProductTexts {
-  const catalogue = useLoadedCatalogue();
+  const catalogue = useCatalogue();
   const format = useCatalogueFormat();
   return {
     brand: brandNameOf(catalogue, product),

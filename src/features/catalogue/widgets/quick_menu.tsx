@@ -47,7 +47,7 @@ export function QuickMenu() {
             key={`menu-anime-${style}-${tiles.length}`}
             dataKey={`menu-anime-${style}-${tiles.length}`}
             itemCount={tiles.length}
-            itemBuilder={(i) => <_ScrollCard tile={tiles[i]!} pictureHeight={layout.pictureHeight} />}
+            itemBuilder={(i) => <ScrollCard tile={tiles[i]!} pictureHeight={layout.pictureHeight} />}
             height={layout.height}
             pauseLabel={l.text(texts.pause)}
             resumeLabel={l.text(texts.resume)}
@@ -58,9 +58,9 @@ export function QuickMenu() {
             padEnds={style !== 'scroll'}
             focusBuilder={
               style === 'bubbles'
-                ? (i) => <_Bubble tile={tiles[i]!} diameter={layout.diameter} still={!motion} />
+                ? (i) => <Bubble tile={tiles[i]!} diameter={layout.diameter} still={!motion} />
                 : style === 'squares'
-                  ? (i) => <_Square tile={tiles[i]!} still={!motion} />
+                  ? (i) => <Square tile={tiles[i]!} still={!motion} />
                   : undefined
             }
           />
@@ -93,7 +93,7 @@ export function QuickMenuButton({ tile, children }: { tile: EntryTile; children:
   );
 }
 
-function _ScrollCard({ tile, pictureHeight }: { tile: EntryTile; pictureHeight: number }) {
+function ScrollCard({ tile, pictureHeight }: { tile: EntryTile; pictureHeight: number }) {
   return (
     <QuickMenuButton tile={tile}>
       <span className="fyrel-quick-scroll-card">
@@ -101,7 +101,7 @@ function _ScrollCard({ tile, pictureHeight }: { tile: EntryTile; pictureHeight: 
           <EntryTileThumb tile={tile} circular={false} />
         </span>
         <span className="fyrel-quick-scroll-labels">
-          <_Labels tile={tile} align="start" />
+          <Labels tile={tile} align="start" />
         </span>
       </span>
     </QuickMenuButton>
@@ -109,7 +109,7 @@ function _ScrollCard({ tile, pictureHeight }: { tile: EntryTile; pictureHeight: 
 }
 
 /** Focus reaches a bubble as `--fyrel-focus`; still, it is shown at full focus. */
-function _Bubble({ tile, diameter, still }: { tile: EntryTile; diameter: number; still: boolean }) {
+function Bubble({ tile, diameter, still }: { tile: EntryTile; diameter: number; still: boolean }) {
   return (
     <QuickMenuButton tile={tile}>
       <span className="fyrel-quick-bubble" style={still ? stillFocus : undefined}>
@@ -121,14 +121,14 @@ function _Bubble({ tile, diameter, still }: { tile: EntryTile; diameter: number;
           </span>
         </span>
         <span className="fyrel-quick-bubble-labels">
-          <_Labels tile={tile} align="center" />
+          <Labels tile={tile} align="center" />
         </span>
       </span>
     </QuickMenuButton>
   );
 }
 
-function _Square({ tile, still }: { tile: EntryTile; still: boolean }) {
+function Square({ tile, still }: { tile: EntryTile; still: boolean }) {
   return (
     <span className="fyrel-quick-square" style={still ? stillFocus : undefined}>
       <QuickMenuButton tile={tile}>
@@ -136,7 +136,7 @@ function _Square({ tile, still }: { tile: EntryTile; still: boolean }) {
           <EntryTileThumb tile={tile} circular={false} />
           <span className="fyrel-quick-square-shade" />
           <span className="fyrel-quick-square-labels">
-            <_Labels tile={tile} align="start" onDark />
+            <Labels tile={tile} align="start" onDark />
           </span>
           <span className="fyrel-quick-square-border" />
         </span>
@@ -145,7 +145,7 @@ function _Square({ tile, still }: { tile: EntryTile; still: boolean }) {
   );
 }
 
-function _Labels({
+function Labels({
   tile,
   align,
   onDark = false,
@@ -154,7 +154,6 @@ function _Labels({
   align: 'start' | 'center';
   onDark?: boolean;
 }) {
-  // biome-ignore lint/correctness/useHookAtTopLevel: the underscore marks a file-private component
   const l = useAppLocalizations();
   return (
     <ShrinkToHeight align={align} className={onDark ? 'fyrel-quick-labels is-dark' : 'fyrel-quick-labels'}>

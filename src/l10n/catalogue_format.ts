@@ -1,11 +1,11 @@
-import type { AppLocalizations } from '../l10n/app_localizations';
-import { DateFormat } from '../l10n/date_format';
-import { dateLocale } from '../l10n/date_locale';
-import { FyrelNumberFormat } from '../l10n/number_format';
-import { type Tr, tr } from '../l10n/text';
-import { isJsonObject, type JsonObject, type JsonValue, jsonNumber, jsonText } from './json/json_value';
-import type { Feature, Fuel, Product } from './models/product';
-import { specKeys, type Variant } from './models/variant';
+import { isJsonObject, type JsonObject, type JsonValue, jsonNumber, jsonText } from '../data/json/json_value';
+import type { Feature, Fuel, Product } from '../data/models/product';
+import { specKeys, type Variant } from '../data/models/variant';
+import type { AppLocalizations } from './app_localizations';
+import { DateFormat } from './date_format';
+import { dateLocale } from './date_locale';
+import { FyrelNumberFormat } from './number_format';
+import { type Tr, tr } from './text';
 
 const nbsp = '\u00A0';
 /** What a missing value shows as. */

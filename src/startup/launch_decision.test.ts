@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { createContainer } from '../../state/container';
-import { CurtainPhase, curtainProvider, initialCurtainProvider } from '../../state/curtain_provider';
+import { createContainer } from '../state/container';
+import { CurtainPhase, curtainProvider, initialCurtainProvider } from '../state/curtain_provider';
 import { decideLaunch, launchedByNotification, leaveCurtainIfNotification } from './launch_decision';
 
 const answerAfter = (ms: number, value: boolean) => () =>

@@ -1,8 +1,8 @@
 // The app-wide messenger: banners at the top of every screen, one at a time, and snack bars at the bottom.
 import { createRef, type ReactNode, useCallback, useImperativeHandle, useState } from 'react';
-import type { AppLocalizations } from '../../l10n/app_localizations';
-import { useAppLocalizations } from '../../l10n/app_localizations_scope';
-import { Icon } from '../../widgets/icon';
+import type { AppLocalizations } from '../l10n/app_localizations';
+import { useAppLocalizations } from '../l10n/app_localizations_scope';
+import { Icon } from './icon';
 import './scaffold_messenger.css';
 
 export interface BannerAction {

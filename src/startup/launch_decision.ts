@@ -1,6 +1,6 @@
 // Whether this start shows the launch curtain: only on the curtain routes, and not when a notification
 // launched the app. The answer is waited for only briefly; a late yes makes the curtain leave.
-import { withinTime } from './time_limit';
+import { withinTime } from '../lib/time_limit';
 
 export const curtainRoutes: readonly string[] = ['', '/', '/accueil', '/lancement'];
 

@@ -1,8 +1,13 @@
-import { FrameStats } from '../../data/frame_stats';
-import type { StartupTimeline } from '../../data/startup_timeline';
-import { startClock, startupTimeline } from '../../diagnostics/startup_clock';
-import { androidProcessUptime } from '../../platform/audio_host';
-import type { FyrelBinding } from '../../startup/fyrel_binding';
+import { type FrameSource, FrameStats } from '../data/frame_stats';
+import type { StartupTimeline } from '../data/startup_timeline';
+import { startClock, startupTimeline } from '../diagnostics/startup_clock';
+import { androidProcessUptime } from '../platform/audio_host';
+
+/** What the diagnostics watch of the app's binding: its frames and its first frame. */
+export interface WatchedBinding {
+  frameSource(): FrameSource | null;
+  readonly firstFrameRasterized: Promise<void>;
+}
 
 /** The process's diagnostics: its start-up timeline and its frame statistics. */
 export class AppDiagnostics {
@@ -24,7 +29,7 @@ export class AppDiagnostics {
   }
 
   /** Starts the frame statistics on the binding's frames and watches for the first frame. */
-  static attach(binding: FyrelBinding): void {
+  static attach(binding: WatchedBinding): void {
     const source = binding.frameSource();
     if (source) AppDiagnostics.frames.attach(source);
     AppDiagnostics.startup.watchFirstFrame(binding.firstFrameRasterized, androidProcessUptime);

@@ -1,12 +1,12 @@
-import './product.css';
+import './dialog_page.css';
 // Full-screen dialog pages of one page's navigator: layers over the page (not locations, so the address and
 // the tab bar stay), each with its own bar. Back, or the layer's close button, takes the top one away; the page
 // beneath is inert and inactive while covered.
 import { createContext, type ReactNode, useCallback, useContext, useMemo, useRef, useState } from 'react';
-import { PageActiveContext, usePageActive } from '../../router/navigation';
-import { useBackClosesIfRouted } from '../../widgets/back_closes';
-import { ModalDialog } from '../../widgets/modal_dialog';
-import { useMotionOn } from '../../widgets/motion_gate';
+import { PageActiveContext, usePageActive } from '../router/navigation';
+import { useBackClosesIfRouted } from './back_closes';
+import { ModalDialog } from './modal_dialog';
+import { useMotionOn } from './motion_gate';
 
 export interface DialogPages {
   /** Shows `content` as a full-screen layer above the page and the layers already shown; `label` names it. */
@@ -59,7 +59,7 @@ export function DialogPageHost({ children }: { readonly children: ReactNode }) {
   const covered = layers.length > 0;
   return (
     <DialogPagesContext.Provider value={pages}>
-      <div className="product-dialog-host" inert={covered} aria-hidden={covered ? true : undefined}>
+      <div className="fyrel-dialog-host" inert={covered} aria-hidden={covered ? true : undefined}>
         <PageActiveContext.Provider value={active && !covered}>{children}</PageActiveContext.Provider>
       </div>
       {layers.map((layer, at) => {
@@ -67,7 +67,7 @@ export function DialogPageHost({ children }: { readonly children: ReactNode }) {
         return (
           <div key={layer.id} inert={!top} aria-hidden={top ? undefined : true}>
             <ModalDialog
-              className={motion ? 'product-dialog-page product-dialog-page-enter' : 'product-dialog-page'}
+              className={motion ? 'fyrel-dialog-page fyrel-dialog-page-enter' : 'fyrel-dialog-page'}
               label={layer.label}
               inPage={{ active: active && top }}
               backCloses={false}

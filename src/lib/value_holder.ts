@@ -1,5 +1,3 @@
-import { useSyncExternalStore } from 'react';
-
 /** A small observable value of one page: the variant pickers set it, the header and the quote button read it. */
 export class ValueHolder<T> {
   readonly #listeners = new Set<() => void>();
@@ -25,9 +23,4 @@ export class ValueHolder<T> {
   };
 
   readonly get = (): T => this.#value;
-}
-
-/** The holder's value; the component renders again when it changes. */
-export function useHeldValue<T>(holder: ValueHolder<T>): T {
-  return useSyncExternalStore(holder.subscribe, holder.get, holder.get);
 }

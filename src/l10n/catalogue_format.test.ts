@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppLocalizationsEn, AppLocalizationsFr, AppLocalizationsLb } from '../l10n/app_localizations';
-import type { LanguageCode } from '../l10n/text';
+import { decodeJson } from '../data/json/json_decode';
+import type { JsonObject, JsonValue } from '../data/json/json_value';
+import { type Feature, Product } from '../data/models/product';
+import { Variant } from '../data/models/variant';
+import { AppLocalizationsEn, AppLocalizationsFr, AppLocalizationsLb } from './app_localizations';
 import { CatalogueFormat } from './catalogue_format';
-import { decodeJson } from './json/json_decode';
-import type { JsonObject, JsonValue } from './json/json_value';
-import { type Feature, Product } from './models/product';
-import { Variant } from './models/variant';
+import type { LanguageCode } from './text';
 
 const nb = '\u00A0';
 const formats: Record<LanguageCode, CatalogueFormat> = {
