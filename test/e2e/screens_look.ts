@@ -203,6 +203,11 @@ export const scenes: readonly Scene[] = [
         .getByRole('button', { name: new RegExp(`^${title}`) })
         .click();
       await dialogShows(page, title);
+      // The licences are read when the sheet opens; the first package's entry shows they are in.
+      await page
+        .getByRole('dialog', { name: title, exact: true })
+        .getByText('Fraunces', { exact: true })
+        .waitFor();
     },
   },
   { name: 'reglages-rapport', area: 'settings', at: '/reglages/rapport-de-test' },
