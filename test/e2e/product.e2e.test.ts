@@ -1,8 +1,8 @@
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
-import { appUrl, launchBrowser, openPhone } from './phone';
-import { recordShares, shares, storedFavorite } from './product_app';
+import { launchBrowser } from './phone';
+import { openProductPhone, poll, product, recordShares, shares, storedFavorite } from './product_app';
 import { visiblePage } from './shell_app';
 
 let browser: Browser;
@@ -14,26 +14,7 @@ afterAll(async () => {
   await browser?.close();
 });
 
-const locales = { fr: 'fr-LU', en: 'en-GB', lb: 'lb-LU' } as const;
-
-// A busy machine (the whole suite at once) can take seconds to parse the catalogue and draw a page.
-const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
-
-async function open(
-  path: string,
-  language: keyof typeof locales = 'fr',
-  prepare?: (page: Page) => Promise<void>,
-) {
-  const phone = await openPhone(browser, { locale: locales[language] });
-  await prepare?.(phone.page);
-  await phone.page.goto(appUrl(path));
-  await phone.page.waitForFunction(() => '__fyrel' in window);
-  // The product page, or the unknown model's, once the catalogue has loaded.
-  await phone.page.locator('section.fyrel-page[data-active="true"] main').waitFor({ timeout: 30_000 });
-  return phone;
-}
-
-const product = (id: string) => `/catalogue/produit/${id}`;
+const open = openProductPhone(() => browser);
 
 describe('product page', () => {
   it('says that an unknown model does not exist, and records nothing', async () => {

@@ -1,5 +1,7 @@
 // Hooks of the product page specs into the app built in the `e2e` mode.
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { expect } from 'vitest';
+import { appUrl, openPhone } from './phone';
 
 interface Hook {
   localStore: {
@@ -82,5 +84,32 @@ export async function pullDown(
       await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await session.detach();
     },
+  };
+}
+
+const locales = { fr: 'fr-LU', en: 'en-GB', lb: 'lb-LU' } as const;
+
+/** A product page's location. */
+export const product = (id: string) => `/catalogue/produit/${id}`;
+
+// A busy machine (the whole suite at once) can take seconds to parse the catalogue and draw a page.
+export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 15_000 });
+
+/**
+ * Opens phones in a spec's browser (read when a phone opens, once the spec has launched it) on a product
+ * location, in a language, once the product page or the unknown model's has loaded.
+ */
+export function openProductPhone(browser: () => Browser) {
+  return async (
+    path: string,
+    language: keyof typeof locales = 'fr',
+    prepare?: (page: Page) => Promise<void>,
+  ) => {
+    const phone = await openPhone(browser(), { locale: locales[language] });
+    await prepare?.(phone.page);
+    await phone.page.goto(appUrl(path));
+    await phone.page.waitForFunction(() => '__fyrel' in window);
+    await phone.page.locator('section.fyrel-page[data-active="true"] main').waitFor({ timeout: 30_000 });
+    return phone;
   };
 }
