@@ -4,6 +4,7 @@ import { logoBoxWidth, logoImageHeight, logoTopIn } from '../../src/features/lau
 import { Curves } from '../../src/widgets/curves';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone, startOnPausedClock } from './phone';
+import { setSetting } from './shell_app';
 
 let browser: Browser;
 beforeAll(async () => {
@@ -202,6 +203,23 @@ describe('the launch curtain', () => {
     await expectNoAxeViolations(page);
     await context.close();
   });
+
+  // The hint is hidden from screen readers, so axe does not weigh its contrast.
+  it.each(['light', 'dark'] as const)(
+    'draws its hint light on its dark pill in the %s theme',
+    async (theme) => {
+      const { page, context } = await openCurtain({ reducedMotion: 'reduce' });
+      await enterButton(page).waitFor();
+      await setSetting(page, 'setThemeMode', theme);
+      await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe(theme);
+      const hint = page.locator('.fyrel-curtain-hint');
+      expect(await hint.evaluate((e) => getComputedStyle(e).backgroundColor)).toBe('rgba(31, 29, 26, 0.8)');
+      expect(
+        await hint.getByText("Touchez l'écran pour entrer").evaluate((e) => getComputedStyle(e).color),
+      ).toBe('rgb(243, 242, 237)');
+      await context.close();
+    },
+  );
 
   it('leaves on a tap: haptic, leaving at once, a 1 s slide up, then gone on home', async () => {
     const { page, context } = await openCurtain();

@@ -17,6 +17,7 @@ import { Icon } from '../../widgets/icon';
 import { WordFitText } from '../../widgets/word_fit';
 import { emberAccent, modelName, PrivacyLine, StovePhoto } from './my_stove_common';
 import { ReminderBanner } from './reminder_banner';
+import './my_stove_screen.css';
 
 const texts = {
   title: tr({ en: 'My stove', fr: 'Mon poêle', lb: 'Mäin Uewen' }),
@@ -122,15 +123,7 @@ export function MyStoveScreen() {
           <ReminderBanner />
           <div style={{ height: 12 }} />
           {stoves.length === 0 ? (
-            <div
-              style={{
-                padding: '48px 0',
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 12,
-              }}
-            >
+            <div className="fyrel-my-stove-empty">
               <Icon code={0xe624} size={56} color={emberAccent} />
               <WordFitText text={l.text(texts.empty)} textStyle="titleMedium" textAlign="center" />
             </div>
