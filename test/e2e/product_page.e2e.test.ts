@@ -134,6 +134,12 @@ describe('product page', () => {
   it("turns the gallery's pages with a swipe while its photo is not zoomed", async () => {
     const { page, context } = await open(`${product('fiammora-marvena')}/galerie?i=1`);
     await poll(() => visiblePage(page).getByText('2 / 3', { exact: true }).count()).toBe(1);
+    // The swipe starts from the second photo at rest, where the pager stands once it has jumped there.
+    const pagerAt = () =>
+      visiblePage(page)
+        .locator('.product-gallery-body .fyrel-page-view')
+        .evaluate((pager) => pager.scrollLeft / pager.clientWidth);
+    await poll(pagerAt).toBeCloseTo(1, 2);
     await swipeLeft(page, 'section.fyrel-page[data-active="true"] .product-gallery-body');
     await poll(() => visiblePage(page).getByText('3 / 3', { exact: true }).count()).toBe(1);
     await expectNoAxeViolations(page);

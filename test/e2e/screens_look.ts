@@ -118,7 +118,16 @@ export const scenes: readonly Scene[] = [
     },
   },
   { name: 'catalogue-marques', area: 'catalogue', at: '/catalogue/liste/marques' },
-  { name: 'catalogue-pour-vous', area: 'catalogue', at: '/catalogue/pour-vous' },
+  {
+    name: 'catalogue-pour-vous',
+    area: 'catalogue',
+    at: '/catalogue/pour-vous',
+    // Its featured row follows the catalogue's sections, which may come after the page is drawn.
+    open: async (page, lang) => {
+      const featured = say(lang, { fr: 'À la une', en: 'Featured', lb: 'Am Fokus' });
+      await visiblePage(page).getByRole('heading', { name: featured, exact: true }).waitFor();
+    },
+  },
   { name: 'catalogue-guide', area: 'catalogue', at: '/catalogue/pour-vous/guide' },
   { name: 'catalogue-fins-de-serie', area: 'catalogue', at: '/catalogue/fins-de-serie' },
   { name: 'catalogue-favoris', area: 'catalogue', at: '/catalogue/favoris' },
