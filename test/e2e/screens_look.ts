@@ -483,8 +483,15 @@ async function loaded(page: Page): Promise<void> {
       const canvases = [...document.querySelectorAll<HTMLCanvasElement>('canvas.fyrel-fit-image')].filter(
         (c) => seen(c) && onScreen(c),
       );
+      // A shipped picture shows once it has loaded (`data-shown`); until its file is chosen a skeleton stands in.
+      const shownOrFailed = (i: HTMLImageElement) =>
+        !i.classList.contains('fyrel-fit-image') || i.hasAttribute('data-shown') || i.naturalWidth === 0;
+      const skeletons = [...document.querySelectorAll('.fyrel-skeleton')].filter(
+        (e) => seen(e) && onScreen(e),
+      );
       return (
-        pictures.every((i) => i.complete) &&
+        pictures.every((i) => i.complete && shownOrFailed(i)) &&
+        skeletons.length === 0 &&
         canvases.every(painted) &&
         document
           .getAnimations()
