@@ -94,7 +94,8 @@ export async function run(): Promise<BenchRow[]> {
     const drawn = list?.getBoundingClientRect().height ?? 0;
     if (drawn < 915 - 64) throw new Error(`the settings' first render is ${drawn} px tall`);
     if (host.querySelectorAll('.fyrel-settings-chip').length < 9) throw new Error('the chips were not drawn');
-    if (host.querySelectorAll('img.fyrel-flag').length !== 3) throw new Error('the flags were not drawn');
+    if (host.querySelectorAll('.fyrel-settings .fyrel-flag').length !== 3)
+      throw new Error('the flags were not drawn');
     if (host.querySelectorAll('.fyrel-word-fit').length < 10) throw new Error('the labels were not drawn');
   });
   const settings = await compare(
