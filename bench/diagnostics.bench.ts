@@ -77,13 +77,27 @@ export async function run(): Promise<BenchRow[]> {
   const store = createContainer();
   store.set(localStoreProvider, await LocalStore.memory());
   const host = document.createElement('div');
+  // A phone's width, so that what is drawn first can be checked against a phone's first screen.
+  host.style.width = '412px';
   document.body.append(host);
-  const renderOnce = (ui: ReactNode) => {
+  const renderOnce = (ui: ReactNode, check?: () => void) => {
     const root = createRoot(host);
     flushSync(() => root.render(ui));
     void host.offsetHeight;
+    check?.();
     root.unmount();
   };
+  // The screen draws what lies below a phone's first screen a frame later: the first render must still fill
+  // that first screen (915 px under a 64 px bar) with its chips, flags and fitted labels.
+  renderOnce(createElement(AppSettings, { store }), () => {
+    const list = host.querySelector<HTMLElement>('.fyrel-settings');
+    const drawn = list?.getBoundingClientRect().height ?? 0;
+    if (drawn < 915 - 64) throw new Error(`the settings' first render is ${drawn} px tall`);
+    if (host.querySelectorAll('.fyrel-settings-chip').length < 9) throw new Error('the chips were not drawn');
+    if (host.querySelectorAll('.fyrel-settings .fyrel-flag').length !== 3)
+      throw new Error('the flags were not drawn');
+    if (host.querySelectorAll('.fyrel-word-fit').length < 10) throw new Error('the labels were not drawn');
+  });
   const settings = await compare(
     'render of the settings screen',
     () => renderOnce(createElement(AppSettings, { store })),

@@ -9,9 +9,21 @@ import { visiblePage } from '../src/router/navigation_model';
 import type { Store } from '../src/state/container';
 import { FyrelThemeRoot } from '../src/theme/fyrel_theme';
 
+// The app makes its router once, not with each screen: one per store here too.
+const routers = new WeakMap<Store, AppRouter>();
+
+function settingsRouter(store: Store): AppRouter {
+  let router = routers.get(store);
+  if (!router) {
+    router = new AppRouter('/accueil');
+    void router.push('/reglages');
+    routers.set(store, router);
+  }
+  return router;
+}
+
 export function AppSettings({ store }: { store: Store }) {
-  const router = new AppRouter('/accueil');
-  void router.push('/reglages');
+  const router = settingsRouter(store);
   return (
     <Provider store={store}>
       <AppLocalizationsScope locale="fr">

@@ -67,6 +67,16 @@ export function brightnessFor(mode: ThemeMode, platform: Brightness): Brightness
   return mode === 'system' ? platform : mode;
 }
 
+// What was last written on the document element, as given and as the browser keeps it: writing the same
+// theme again would still restyle the whole document.
+let writtenTheme: { readonly given: string; readonly kept: string | null } | null = null;
+
+function writeDocumentTheme(root: HTMLElement, css: string): void {
+  if (writtenTheme?.given === css && root.getAttribute('style') === writtenTheme.kept) return;
+  root.style.cssText = css;
+  writtenTheme = { given: css, kept: root.getAttribute('style') };
+}
+
 /**
  * The theme of everything in the app. It writes the theme's custom properties, the text scale and the
  * `data-theme` and `data-motion` attributes on the document element, so that portals (dialogs, menus,
@@ -90,9 +100,10 @@ export function FyrelThemeRoot({
   // about as much as the rest of its effects.
   useLayoutEffect(() => {
     const root = document.documentElement;
-    root.style.cssText = `${themeStyle}; --fyrel-text-scale: ${textScale}`;
-    root.dataset.theme = theme.brightness;
-    root.dataset.motion = theme.motion ? 'on' : 'off';
+    writeDocumentTheme(root, `${themeStyle}; --fyrel-text-scale: ${textScale}`);
+    const motionValue = theme.motion ? 'on' : 'off';
+    if (root.dataset.theme !== theme.brightness) root.dataset.theme = theme.brightness;
+    if (root.dataset.motion !== motionValue) root.dataset.motion = motionValue;
   }, [theme, themeStyle, textScale]);
 
   // From the frame after the first theme was drawn on, theme changes fade. Set together with the first theme,

@@ -1,4 +1,3 @@
-import { useLayoutEffect, useRef } from 'react';
 import type { FlagDescriptor } from '../l10n/app_language';
 import { cssColor, withOpacity } from '../theme/colors';
 import { useFyrelTheme } from '../theme/fyrel_theme';
@@ -68,7 +67,7 @@ function paintStripes(
  * Paints a flag into a box of `w` × `h`: clipped to rounded corners of radius 3, stripes overlapping by 0.3
  * so that no seam shows, and a thin outline.
  */
-export function paintFlag(
+function paintFlag(
   ctx: CanvasRenderingContext2D,
   flag: FlagDescriptor,
   w: number,
@@ -87,33 +86,42 @@ export function paintFlag(
   ctx.stroke();
 }
 
+// One picture per flag, size, outline and pixel ratio, painted once: a canvas (and its context) per flag drawn
+// cost more than the rest of the settings screen's language row.
+const pictures = new Map<string, string>();
+
+function flagPicture(flag: FlagDescriptor, width: number, height: number, outline: string): string {
+  const ratio = window.devicePixelRatio || 1;
+  const key = `${JSON.stringify(flag)}|${width}|${height}|${outline}|${ratio}`;
+  let url = pictures.get(key);
+  if (url === undefined) {
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.round(width * ratio);
+    canvas.height = Math.round(height * ratio);
+    const ctx = canvas.getContext('2d');
+    if (ctx) {
+      ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
+      paintFlag(ctx, flag, width, height, outline);
+    }
+    url = canvas.toDataURL();
+    pictures.set(key, url);
+  }
+  return url;
+}
+
 /** A language's flag, `width` wide and two thirds of that high, painted by the app; screen readers skip it. */
 export function FlagIcon({ flag, width }: { flag: FlagDescriptor; width: number }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
   const theme = useFyrelTheme();
   const outline = cssColor(withOpacity(theme.colorScheme.outline, 0.6));
   const height = (width * 2) / 3;
-
-  useLayoutEffect(() => {
-    const element = canvas.current;
-    const ctx = element?.getContext('2d');
-    if (!element || !ctx) return;
-    const ratio = window.devicePixelRatio || 1;
-    element.width = Math.round(width * ratio);
-    element.height = Math.round(height * ratio);
-    ctx.setTransform(ratio, 0, 0, ratio, 0, 0);
-    ctx.clearRect(0, 0, width, height);
-    paintFlag(ctx, flag, width, height, outline);
-  }, [flag, width, height, outline]);
-
   return (
-    <span aria-hidden="true" style={{ display: 'block', flex: 'none', width, height }}>
-      <canvas
-        ref={canvas}
-        className="fyrel-flag"
-        data-flag={flag.kind}
-        style={{ width, height, display: 'block' }}
-      />
-    </span>
+    <img
+      alt=""
+      aria-hidden="true"
+      src={flagPicture(flag, width, height, outline)}
+      className="fyrel-flag"
+      data-flag={flag.kind}
+      style={{ display: 'block', flex: 'none', width, height }}
+    />
   );
 }

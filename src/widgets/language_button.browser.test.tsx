@@ -10,10 +10,15 @@ function Locale() {
   return <span data-testid="locale">{useAtomValue(settingsProvider).localeCode}</span>;
 }
 
-/** The colour at (x, y) in CSS pixels of a flag canvas, as [r, g, b]. */
-function pixel(canvas: HTMLCanvasElement, x: number, y: number): number[] {
-  const ratio = canvas.width / canvas.getBoundingClientRect().width;
-  const data = canvas.getContext('2d')!.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;
+/** The colour at (x, y) in CSS pixels of a flag picture, as [r, g, b]. */
+function pixel(picture: HTMLImageElement, x: number, y: number): number[] {
+  const ratio = picture.naturalWidth / picture.getBoundingClientRect().width;
+  const canvas = document.createElement('canvas');
+  canvas.width = picture.naturalWidth;
+  canvas.height = picture.naturalHeight;
+  const ctx = canvas.getContext('2d')!;
+  ctx.drawImage(picture, 0, 0);
+  const data = ctx.getImageData(Math.floor(x * ratio), Math.floor(y * ratio), 1, 1).data;
   return [data[0]!, data[1]!, data[2]!];
 }
 
@@ -94,13 +99,14 @@ describe('LanguageButton', () => {
     const screen = await renderInApp(<LanguageButton />);
     await screen.getByRole('button', { name: 'Français' }).click();
     await expect.element(screen.getByRole('menu')).toBeVisible();
-    const flags = [...document.querySelectorAll<HTMLCanvasElement>('[role="menu"] canvas')];
+    const flags = [...document.querySelectorAll<HTMLImageElement>('[role="menu"] img.fyrel-flag')];
+    await Promise.all(flags.map((flag) => flag.decode()));
     expect(flags.map((f) => f.dataset.flag)).toEqual([
       'vertical-tricolour',
       'horizontal-tricolour',
       'union-flag',
     ]);
-    const [fr, lb, en] = flags as [HTMLCanvasElement, HTMLCanvasElement, HTMLCanvasElement];
+    const [fr, lb, en] = flags as [HTMLImageElement, HTMLImageElement, HTMLImageElement];
     expect(fr.getBoundingClientRect()).toMatchObject({ width: 24, height: 16 });
     // French: side by side; Luxembourgish: stacked; both with a white middle stripe.
     expect(pixel(fr, 4, 8)).toEqual([0x00, 0x55, 0xa4]);

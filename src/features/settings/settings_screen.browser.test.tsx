@@ -64,7 +64,8 @@ describe('SettingsScreen', () => {
     ['lb', ['Allgemeng', 'Notifikatiounen „Neiheeten“', 'Meng Donnéeën', 'Informatiounen']],
   ])('lays out its sections in order in %s', async (locale, headings) => {
     const { screen } = await openSettings(locale);
-    await expect.element(screen.getByRole('heading', { name: headings[0] })).toBeVisible();
+    // The sections below the first screen come a frame later: wait for the last one.
+    await expect.element(screen.getByRole('heading', { name: headings.at(-1) })).toBeVisible();
     const shown = screen
       .getByRole('heading', { level: 2 })
       .elements()
@@ -102,6 +103,8 @@ describe('SettingsScreen', () => {
   ])('shows its fourteen entries in order in %s', async (locale, ...parts) => {
     const { screen } = await openSettings(locale);
     await expect.element(screen.getByRole('heading', { name: parts[0]?.[0] })).toBeVisible();
+    // The entries below the first screen come a frame later: wait for the last one.
+    await expect.element(screen.getByText(parts.flat().at(-1) ?? '', { exact: true })).toBeVisible();
     const list = document.querySelector('.fyrel-settings') as HTMLElement;
     const firstTexts = [...list.children]
       .map((entry) => entry.querySelector('.fyrel-word-fit')?.textContent)

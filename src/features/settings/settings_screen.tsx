@@ -1,5 +1,5 @@
 import { useAtomValue, useStore } from 'jotai';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { type MotionPreference, motionPreferences, type ThemeMode } from '../../data/models/app_settings';
 import { appLanguages } from '../../l10n/app_language';
 import { useAppLocalizations } from '../../l10n/app_localizations_scope';
@@ -193,6 +193,19 @@ function Choices<T extends string>({
   );
 }
 
+/**
+ * Children drawn from the frame after the screen's first: what lies below the first screen of a phone need not
+ * hold up the first picture of the page, and is there long before a finger can scroll to it.
+ */
+function BelowFirstScreen({ children }: { readonly children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return shown ? children : null;
+}
+
 export function SettingsScreen() {
   const l = useAppLocalizations();
   const router = useRouter();
@@ -317,41 +330,43 @@ export function SettingsScreen() {
           </div>
         </Tile>
         <NewsSettingsSection />
-        <AppUpdateSettingsSection />
-        <SectionTitle text={l.text(texts.myData)} />
-        <Tile
-          icon={icons.export}
-          title={l.text(texts.export)}
-          subtitle={l.text(texts.exportSubtitle)}
-          onClick={() => void exportData()}
-        />
-        <Tile
-          icon={icons.delete}
-          title={l.text(texts.delete)}
-          subtitle={l.text(texts.deleteSubtitle)}
-          onClick={() => void deleteAll()}
-        />
-        <SectionTitle text={l.text(texts.information)} />
-        <Tile
-          icon={icons.privacy}
-          title={l.text(texts.privacy)}
-          trailing={<Icon code={icons.chevron} />}
-          onClick={() => void router.push('/reglages/confidentialite')}
-        />
-        <Tile
-          icon={icons.legal}
-          title={l.text(texts.legal)}
-          trailing={<Icon code={icons.chevron} />}
-          onClick={() => void router.push('/reglages/mentions-legales')}
-        />
-        <Tile
-          icon={icons.version}
-          title={`${l.text(texts.version)}${version.name} (${version.build})`}
-          onClick={() => {
-            if (countVersionTap()) void openHiddenTools();
-          }}
-        />
-        <div style={{ height: 32 }} />
+        <BelowFirstScreen>
+          <AppUpdateSettingsSection />
+          <SectionTitle text={l.text(texts.myData)} />
+          <Tile
+            icon={icons.export}
+            title={l.text(texts.export)}
+            subtitle={l.text(texts.exportSubtitle)}
+            onClick={() => void exportData()}
+          />
+          <Tile
+            icon={icons.delete}
+            title={l.text(texts.delete)}
+            subtitle={l.text(texts.deleteSubtitle)}
+            onClick={() => void deleteAll()}
+          />
+          <SectionTitle text={l.text(texts.information)} />
+          <Tile
+            icon={icons.privacy}
+            title={l.text(texts.privacy)}
+            trailing={<Icon code={icons.chevron} />}
+            onClick={() => void router.push('/reglages/confidentialite')}
+          />
+          <Tile
+            icon={icons.legal}
+            title={l.text(texts.legal)}
+            trailing={<Icon code={icons.chevron} />}
+            onClick={() => void router.push('/reglages/mentions-legales')}
+          />
+          <Tile
+            icon={icons.version}
+            title={`${l.text(texts.version)}${version.name} (${version.build})`}
+            onClick={() => {
+              if (countVersionTap()) void openHiddenTools();
+            }}
+          />
+          <div style={{ height: 32 }} />
+        </BelowFirstScreen>
       </div>
       {dialog}
     </PageScaffold>
