@@ -40,6 +40,7 @@ describe('photo variants', () => {
       variants: [
         { path: 'assets/sized/photos/acme/ab-12/01-face.webp.240.webp', width: 240, height: 300 },
         { path: 'assets/sized/photos/acme/ab-12/01-face.webp.480.webp', width: 480, height: 600 },
+        { path: 'assets/sized/photos/acme/ab-12/01-face.webp.512.webp', width: 512, height: 640 },
       ],
     });
     expect(plan['assets/photos/acme/ab-12/v-noir.png']?.variants.map((v) => v.width)).toEqual([240]);

@@ -17,8 +17,11 @@ import {
 import { readImageSize } from '../src/data/image_cache/image_size.ts';
 import { listAssets } from './asset_manifest.ts';
 
-/** The widths of the copies, in pixels; a photo gets those below its own width. */
-export const variantWidths = [240, 480] as const;
+/**
+ * The widths of the copies, in pixels; a photo gets those below its own width. 512 is there for the grid of a
+ * 412-wide phone at scale 2.625, whose cells ask 483: without it they read the whole 720-pixel photo.
+ */
+export const variantWidths = [240, 480, 512] as const;
 const sizedFolder = 'assets/sized';
 const webpOptions = { quality: 78, effort: 2 } as const;
 // Part of a cached copy's name, so that other settings make new copies.

@@ -129,6 +129,16 @@ describe('ProductImage', () => {
     expect(tallPhoto.dataset.imageKey).toContain('263 × Infinity, contain');
     // 263 wide: the 240 copy is below it.
     expect([new URL(tallPhoto.currentSrc).pathname, tallPhoto.naturalWidth]).toEqual([copy(480), 480]);
+    // A grid cell of a 412-wide phone asks 483 wide: a copy, not the 720-pixel photo.
+    const cell = await renderInApp(
+      <div style={{ width: 184, height: 168 }}>
+        <ProductImage product={product()} fit="cover" />
+      </div>,
+      { store: await containerWith(photos) },
+    );
+    const cellPhoto = await shownPhoto(cell.container);
+    expect(cellPhoto.dataset.imageKey).toContain('483 × 441, cover');
+    expect([new URL(cellPhoto.currentSrc).pathname, cellPhoto.naturalWidth]).toEqual([copy(512), 512]);
   });
 
   it.each([
