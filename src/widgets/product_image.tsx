@@ -100,13 +100,9 @@ function Picture({
     fit,
   );
   const error = () => <ProductPlaceholder product={product} />;
-  if (isAssetPicture(image)) return <AssetPictureView image={image} label={product.name} error={error} />;
-  return (
-    <FitResizeImageView
-      image={image}
-      label={product.name}
-      error={error}
-      loading={() => <WarmSkeleton animate={motion} />}
-    />
-  );
+  const loading = () => <WarmSkeleton animate={motion} />;
+  if (isAssetPicture(image)) {
+    return <AssetPictureView image={image} label={product.name} error={error} loading={loading} />;
+  }
+  return <FitResizeImageView image={image} label={product.name} error={error} loading={loading} />;
 }
