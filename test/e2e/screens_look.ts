@@ -79,7 +79,16 @@ const product = '/catalogue/produit/fiammora-marvena';
 
 /** Every scene, in the order that spreads them over the combinations beside the main one. */
 export const scenes: readonly Scene[] = [
-  { name: 'accueil', area: 'home', at: '/accueil' },
+  {
+    name: 'accueil',
+    area: 'home',
+    at: '/accueil',
+    // Its featured models follow the catalogue, which may come after the page is drawn.
+    open: async (page, lang) => {
+      const featured = say(lang, { fr: 'Quelques modèles', en: 'A few models', lb: 'E puer Modeller' });
+      await visiblePage(page).getByRole('heading', { name: featured, exact: true }).waitFor();
+    },
+  },
   { name: 'catalogue', area: 'home', at: '/catalogue' },
   {
     name: 'catalogue-affichage',
