@@ -4,7 +4,7 @@ import type { Browser, Locator, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, openPhone, openPhoneAt } from './phone';
-import { pushLocation, visiblePage } from './shell_app';
+import { pushLocation, setTextScale, visiblePage } from './shell_app';
 
 let browser: Browser;
 
@@ -24,17 +24,6 @@ const focusedName = (page: Page) =>
     const at = document.activeElement;
     return at === document.body ? 'body' : (at?.getAttribute('aria-label') ?? at?.textContent?.trim() ?? '');
   });
-
-async function setTextScale(page: Page, scale: number) {
-  await page.evaluate((value) => {
-    const hook = (
-      window as unknown as {
-        __fyrel: { container: { set(a: unknown, v: unknown): void }; textScaleProvider: unknown };
-      }
-    ).__fyrel;
-    hook.container.set(hook.textScaleProvider, value);
-  }, scale);
-}
 
 describe('dialogs and the keyboard', () => {
   it('keeps Tab inside "Tout supprimer ?" both ways and gives the focus back on Escape', async () => {

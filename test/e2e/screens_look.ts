@@ -53,6 +53,11 @@ async function systemBack(page: Page): Promise<void> {
 
 const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
 
+/** Waits for a section of the shown page, by its heading, that comes in after the page is drawn. */
+async function headingShows(page: Page, name: string): Promise<void> {
+  await visiblePage(page).getByRole('heading', { name, exact: true }).waitFor();
+}
+
 async function dialogShows(page: Page, name: string): Promise<void> {
   const named = { name, exact: true };
   await page.getByRole('dialog', named).or(page.getByRole('alertdialog', named)).first().waitFor();
@@ -84,10 +89,8 @@ export const scenes: readonly Scene[] = [
     area: 'home',
     at: '/accueil',
     // Its featured models follow the catalogue, which may come after the page is drawn.
-    open: async (page, lang) => {
-      const featured = say(lang, { fr: 'Quelques modèles', en: 'A few models', lb: 'E puer Modeller' });
-      await visiblePage(page).getByRole('heading', { name: featured, exact: true }).waitFor();
-    },
+    open: (page, lang) =>
+      headingShows(page, say(lang, { fr: 'Quelques modèles', en: 'A few models', lb: 'E puer Modeller' })),
   },
   { name: 'catalogue', area: 'home', at: '/catalogue' },
   {
@@ -132,10 +135,7 @@ export const scenes: readonly Scene[] = [
     area: 'catalogue',
     at: '/catalogue/pour-vous',
     // Its featured row follows the catalogue's sections, which may come after the page is drawn.
-    open: async (page, lang) => {
-      const featured = say(lang, { fr: 'À la une', en: 'Featured', lb: 'Am Fokus' });
-      await visiblePage(page).getByRole('heading', { name: featured, exact: true }).waitFor();
-    },
+    open: (page, lang) => headingShows(page, say(lang, { fr: 'À la une', en: 'Featured', lb: 'Am Fokus' })),
   },
   { name: 'catalogue-guide', area: 'catalogue', at: '/catalogue/pour-vous/guide' },
   { name: 'catalogue-fins-de-serie', area: 'catalogue', at: '/catalogue/fins-de-serie' },

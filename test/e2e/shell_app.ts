@@ -66,3 +66,15 @@ interface Hook {
   routerProvider: unknown;
   localStore: { persistent: boolean; settings: { flush(): Promise<void>; get(key: string): unknown } };
 }
+
+/** Sets the app's text scale in the page, as the platform's font size would. */
+export async function setTextScale(page: Page, scale: number) {
+  await page.evaluate((value) => {
+    const hook = (
+      window as unknown as {
+        __fyrel: { container: { set(a: unknown, v: unknown): void }; textScaleProvider: unknown };
+      }
+    ).__fyrel;
+    hook.container.set(hook.textScaleProvider, value);
+  }, scale);
+}

@@ -2,7 +2,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { expectNoAxeViolations } from './axe';
 import { appUrl, launchBrowser, skipLaunchCurtain } from './phone';
-import { setSetting, visiblePage } from './shell_app';
+import { setSetting, setTextScale, visiblePage } from './shell_app';
 
 let browser: Browser;
 
@@ -29,17 +29,6 @@ async function open(location: string, options: { timezoneId?: string; now?: stri
   await page.goto(appUrl(location));
   await page.waitForFunction(() => '__fyrel' in window);
   return { page, context };
-}
-
-async function setTextScale(page: Page, scale: number) {
-  await page.evaluate((value) => {
-    const hook = (
-      window as unknown as {
-        __fyrel: { container: { set(a: unknown, v: unknown): void }; textScaleProvider: unknown };
-      }
-    ).__fyrel;
-    hook.container.set(hook.textScaleProvider, value);
-  }, scale);
 }
 
 describe('showroom and company pages', () => {
